@@ -1,1 +1,10 @@
-export {};
+export * from './ids';
+export * from './date-time';
+export * from './ai-clients';
+export * from './handles';
+export * from './labels';
+export * from './files';
+export * from './agent-modes';
+export * from './authors';
+export * from './recipients';
+export * from './mentions';
