@@ -8,3 +8,4 @@ export * from './agent-modes';
 export * from './authors';
 export * from './recipients';
 export * from './mentions';
+export * from './server-errors';
