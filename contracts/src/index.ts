@@ -9,3 +9,6 @@ export * from './authors';
 export * from './recipients';
 export * from './mentions';
 export * from './server-errors';
+export * from './size-limits';
+export * from './layer-data';
+export * from './layers';
