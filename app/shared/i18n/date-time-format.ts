@@ -1,0 +1,40 @@
+import { formattingLocaleOf, type LocaleCode } from './locale-code';
+import { invalidDateText, timeValueOf, type DateInput } from './point-in-time';
+
+// Sunday to Saturday, as the ko-KR data abbreviate them; fixed here so the short date reads
+// the same whichever ICU build the host or the page runs on.
+const koreanWeekdays = ['일', '월', '화', '수', '목', '금', '토'] as const;
+
+/**
+ * Month and day, with the year only when it differs from `now`'s; the calendar is read in the
+ * machine's local time zone. "3월 5일 (수)" / "2025년 3월 5일 (수)", "Mar 5" / "Mar 5, 2025".
+ */
+export function formatShortDate(locale: LocaleCode, value: DateInput, now: Date = new Date()): string {
+  const ms = timeValueOf(value);
+  if (Number.isNaN(ms)) return invalidDateText;
+  const date = new Date(ms);
+  const showYear = date.getFullYear() !== now.getFullYear();
+  if (locale === 'ko') {
+    const year = showYear ? `${date.getFullYear()}년 ` : '';
+    return `${year}${date.getMonth() + 1}월 ${date.getDate()}일 (${koreanWeekdays[date.getDay()]})`;
+  }
+  return new Intl.DateTimeFormat(formattingLocaleOf(locale), {
+    month: 'short',
+    day: 'numeric',
+    ...(showYear ? { year: 'numeric' } : {}),
+  }).format(date);
+}
+
+/**
+ * The clock time in the machine's local time zone. The hour cycle is named outright: a 24-hour
+ * clock asked for as `hour12: false` prints "24:05" at five past midnight in some engines.
+ */
+export function formatTime(locale: LocaleCode, value: DateInput, hour12: boolean): string {
+  const ms = timeValueOf(value);
+  if (Number.isNaN(ms)) return invalidDateText;
+  return new Intl.DateTimeFormat(formattingLocaleOf(locale), {
+    hour: hour12 ? 'numeric' : '2-digit',
+    minute: '2-digit',
+    hourCycle: hour12 ? 'h12' : 'h23',
+  }).format(ms);
+}
