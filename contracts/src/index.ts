@@ -12,3 +12,4 @@ export * from './server-errors';
 export * from './size-limits';
 export * from './layer-data';
 export * from './layers';
+export * from './work';
