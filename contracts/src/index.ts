@@ -13,3 +13,4 @@ export * from './size-limits';
 export * from './layer-data';
 export * from './layers';
 export * from './work';
+export * from './brief';
