@@ -14,3 +14,7 @@ export * from './layer-data';
 export * from './layers';
 export * from './work';
 export * from './brief';
+export * from './route-query';
+export * from './route-shapes-app';
+export * from './route-table';
+export * from './route-path';
