@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { invokeSchemas, isMethodName, type MethodName } from './methods';
+
+const send = { threadId: 'th_1', text: 'hello', to: [], rid: 'app_ABCDEFGHJKMNPQRSTVWX' };
+const recipient = { person: 'heron' };
+
+function check(method: MethodName, argument: unknown) {
+  return invokeSchemas[method].safeParse(argument);
+}
+
+describe('the method table', () => {
+  it('holds the 56 methods as its own entries only', () => {
+    expect(Object.keys(invokeSchemas)).toHaveLength(56);
+    expect(isMethodName('thread.open')).toBe(true);
+    for (const name of ['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf', 'Thread.open', '', 7]) {
+      expect(isMethodName(name)).toBe(false);
+    }
+  });
+
+  it.each<[string, MethodName, unknown, boolean]>([
+    ['Nothing: absent', 'settings.get', undefined, true],
+    ['Nothing: null', 'settings.get', null, true],
+    ['Nothing: an empty object', 'settings.get', {}, true],
+    ['Nothing: an object with a key', 'settings.get', { a: 1 }, false],
+    ['Nothing: a key holding nothing', 'settings.get', { a: undefined }, false],
+    ['Nothing: a list', 'settings.get', [], false],
+    ['an object method without its object', 'thread.open', undefined, false],
+    ['a key the shape does not name', 'thread.open', { threadId: 'th_1', extra: true }, false],
+    ['an id with a space', 'thread.open', { threadId: 'th 1' }, false],
+    ['an id of 129 characters', 'thread.open', { threadId: 'a'.repeat(129) }, false],
+    ['a text of only spaces', 'messages.send', { ...send, text: '   ' }, false],
+    ['4000 characters inside spaces', 'messages.send', { ...send, text: ` ${'x'.repeat(4000)} ` }, true],
+    ['4001 characters', 'messages.send', { ...send, text: 'x'.repeat(4001) }, false],
+    ['20 recipients', 'messages.send', { ...send, to: Array(20).fill(recipient) }, true],
+    ['21 recipients', 'messages.send', { ...send, to: Array(21).fill(recipient) }, false],
+    ['no recipient list', 'messages.send', { threadId: 'th_1', text: 'hi', rid: send.rid }, false],
+    ['a recipient of no form', 'messages.send', { ...send, to: [{ here: false }] }, false],
+    ['a short request id', 'messages.send', { ...send, rid: 'app_1' }, false],
+    ['beforeSeq 0', 'thread.older', { threadId: 't', beforeSeq: 0 }, false],
+    ['beforeSeq 1.5', 'thread.older', { threadId: 't', beforeSeq: 1.5 }, false],
+    ['beforeSeq 1', 'thread.older', { threadId: 't', beforeSeq: 1 }, true],
+    ['seq 0', 'thread.read', { threadId: 't', seq: 0 }, true],
+    ['seq -1', 'thread.read', { threadId: 't', seq: -1 }, false],
+    ['seq Infinity', 'thread.read', { threadId: 't', seq: Infinity }, false],
+    ['a wake-up without until', 'agents.setWake', { agentId: 'ag_1', on: true }, false],
+    ['a wake-up until null', 'agents.setWake', { agentId: 'ag_1', on: true, until: null }, true],
+    ['a wake-up until a zoned time', 'agents.setWake', { agentId: 'ag_1', on: true, until: '2026-05-03T10:00Z' }, true],
+    ['a wake-up until a time without zone', 'agents.setWake', { agentId: 'ag_1', on: true, until: '2026-05-03T10:00' }, false],
+    ['hour12 "system"', 'settings.set', { hour12: 'system' }, true],
+    ['hour12 another text', 'settings.set', { hour12: 'auto' }, false],
+    ['lastThreadId null', 'settings.set', { lastThreadId: null }, true],
+    ['a look patch with an unknown key', 'settings.set', { appearance: { theme: 'ink', accent: 'red' } }, false],
+    ['a look patch with an unknown theme', 'appearance.set', { theme: 'neon' }, false],
+    ['an empty look patch', 'appearance.set', {}, true],
+    ['a layout missing a field', 'layout.set', { threadId: 't', layout: { briefRatio: 0.5, folded: false } }, false],
+    ['a layout ratio above 1', 'layout.set', { threadId: 't', layout: { briefRatio: 1.01, folded: false, sidebarHidden: false } }, false],
+    ['an invite code of 3 characters', 'invites.preview', { code: 'abc' }, false],
+    ['an installer host outside the list', 'install.connect', { host: 'copilot' }, false],
+    ['an empty goal', 'onboarding.createThread', { workspaceId: 'w', title: 'Launch', goal: '  ' }, true],
+    ['a two-letter title', 'onboarding.createThread', { workspaceId: 'w', title: ' ab ', goal: '' }, false],
+    ['a settings section with a digit', 'window.openSettings', { section: 'agents2' }, false],
+    ['an empty clipboard text', 'clipboard.write', { text: '' }, false],
+    ['a work action outside the list', 'work.transition', { workId: 'rq_1', action: 'close', version: 0 }, false],
+  ])('%s', (_, method, argument, valid) => {
+    expect(check(method, argument).success).toBe(valid);
+  });
+
+  it('hands on trimmed texts and recipients reduced to their form', () => {
+    const checked = check('messages.send', {
+      ...send,
+      text: '  hello  ',
+      to: [{ person: 'heron', client: 'nope' }, { agent: 'heron/codex@wren', here: true }],
+    });
+    expect(checked.data).toEqual({ ...send, text: 'hello', to: [{ person: 'heron' }, { agent: 'heron/codex@wren' }] });
+  });
+
+  it('hands on no argument for every form of Nothing', () => {
+    for (const argument of [undefined, null, {}]) expect(check('auth.state', argument)).toEqual({ success: true, data: undefined });
+  });
+});

@@ -1,0 +1,52 @@
+// The records that methods answer and events carry, as the bridge table names them. A record
+// built in another module is re-exported here; one still `unknown` has no module yet, and the
+// module that builds it replaces its line with a re-export (nothing else in the table changes).
+export type { ApprovalRequest, Layer, WorkView } from '@tarnwick/contracts';
+
+export type ApprovalCard = unknown;
+export type StandingApproval = unknown;
+export type MenubarState = unknown;
+export type AccountView = unknown;
+export type AgentDetail = unknown;
+export type WorkspaceDetail = unknown;
+export type InviteLink = unknown;
+export type InvitePreview = unknown;
+export type InviteAccepted = unknown;
+export type WorkspaceRef = unknown;
+export type CreatedThread = unknown;
+export type InstallHost = unknown;
+export type InstallPreview = unknown;
+export type AppInfo = unknown;
+export type LocaleInfo = unknown;
+export type AppSettings = unknown;
+export type Look = unknown;
+export type ThreadLayout = unknown;
+export type AuthState = unknown;
+export type WorkspaceSummary = unknown;
+export type ThreadSummary = unknown;
+export type ThreadSnapshot = unknown;
+export type EventPage = unknown;
+export type SentMessage = unknown;
+export type BriefView = unknown;
+export type RosterAgent = unknown;
+export type MenuCommand = unknown;
+export type SettingsTarget = unknown;
+export type ThreadPush = unknown;
+export type StreamState = unknown;
+export type PersonStreamFrame = unknown;
+
+/** Payload of "link.thread". */
+export interface ThreadLink {
+  threadId: string;
+}
+
+/** Payload of "link.join". */
+export interface JoinLink {
+  code: string;
+}
+
+/** Payload of "thread.stream". */
+export interface ThreadStreamState {
+  threadId: string;
+  state: StreamState;
+}

@@ -1,0 +1,10 @@
+/** A failure as it crosses the bridge. */
+export interface InvokeError {
+  code: string;
+  message: string;
+  /** Seconds to wait before trying again; present only when the host's error carried it. */
+  retryAfter?: number;
+}
+
+/** The answer to every call on the request channel; `v` is left out when the handler gave nothing. */
+export type InvokeReply<T = unknown> = { ok: true; v?: T } | { ok: false; e: InvokeError };
