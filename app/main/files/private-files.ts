@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { jsonText, parseOrderedJson } from './ordered-json';
 
 export const privateDirMode = 0o700;
 export const privateFileMode = 0o600;
@@ -54,7 +55,16 @@ export function readJsonFile(path: string): unknown {
   }
 }
 
-/** Writes the value as JSON indented by two spaces with a final newline, atomically. */
+/** Like readJsonFile, with every JSON object read as a Map that keeps the file's member order. */
+export function readOrderedJsonFile(path: string): unknown {
+  try {
+    return parseOrderedJson(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes the value as JSON indented by two spaces with a final newline, atomically; a Map keeps its order. */
 export function writeJsonFile(path: string, value: unknown): void {
-  writeFileAtomic(path, `${JSON.stringify(value, null, 2)}\n`);
+  writeFileAtomic(path, `${jsonText(value)}\n`);
 }
