@@ -18,3 +18,6 @@ export * from './route-query';
 export * from './route-shapes-app';
 export * from './route-table';
 export * from './route-path';
+export * from './plans';
+export * from './accounts';
+export * from './agents';
