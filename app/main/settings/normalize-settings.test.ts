@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultLook, lookParam, normalizeLook } from '../../shared/look/look';
+import { LOOK_THEMES } from '../../shared/ipc/look';
+import { defaultLook, lookParam, lookThemes, normalizeLook } from '../../shared/look/look';
 import { normalizeLayout, normalizeSettings } from './normalize-settings';
 
 const defaults = {
@@ -28,6 +29,10 @@ describe('normalizeLook', () => {
     [['ink'], {}],
   ])('%j reads as the defaults with %j', (value, fields) => {
     expect(normalizeLook(value)).toEqual({ ...defaultLook, ...fields });
+  });
+
+  it('names the four themes in the order of the bridge table', () => {
+    expect(lookThemes.map((theme) => theme.id)).toEqual([...LOOK_THEMES]);
   });
 
   it('writes the page-address form in the order theme, mode, glass, density', () => {

@@ -2,6 +2,8 @@
 // built in another module is re-exported here; one still `unknown` has no module yet, and the
 // module that builds it replaces its line with a re-export (nothing else in the table changes).
 export type { ApprovalRequest, Layer, WorkView } from '@tarnwick/contracts';
+export type { Look } from '../look/look';
+export type { AppSettings, LocaleInfo, ThreadLayout } from '../settings/app-settings';
 
 export type ApprovalCard = unknown;
 export type StandingApproval = unknown;
@@ -17,10 +19,6 @@ export type CreatedThread = unknown;
 export type InstallHost = unknown;
 export type InstallPreview = unknown;
 export type AppInfo = unknown;
-export type LocaleInfo = unknown;
-export type AppSettings = unknown;
-export type Look = unknown;
-export type ThreadLayout = unknown;
 export type AuthState = unknown;
 export type WorkspaceSummary = unknown;
 export type ThreadSummary = unknown;

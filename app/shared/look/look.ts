@@ -1,23 +1,26 @@
 // The look of the windows: one record that the host stores and the pages draw, with the one set of
 // rules by which both sides repair a value they do not understand.
 
-export const lookThemes = [
+import { LOOK_DENSITIES, LOOK_GLASS, LOOK_MODES, LOOK_THEMES } from '../ipc/look';
+
+export type LookTheme = (typeof LOOK_THEMES)[number];
+export type LookMode = (typeof LOOK_MODES)[number];
+export type LookGlass = (typeof LOOK_GLASS)[number];
+export type LookDensity = (typeof LOOK_DENSITIES)[number];
+
+export interface LookThemeInfo {
+  id: LookTheme;
+  label: string;
+  /** The Korean name. */
+  native: string;
+}
+
+export const lookThemes: readonly LookThemeInfo[] = [
   { id: 'celadon', label: 'Celadon', native: '청자' },
   { id: 'hanji', label: 'Hanji', native: '한지' },
   { id: 'indigo', label: 'Indigo', native: '쪽빛' },
   { id: 'ink', label: 'Ink', native: '먹' },
-] as const;
-
-export type LookTheme = (typeof lookThemes)[number]['id'];
-
-export const lookModes = ['system', 'light', 'dark'] as const;
-export type LookMode = (typeof lookModes)[number];
-
-export const lookGlasses = ['full', 'subtle', 'off'] as const;
-export type LookGlass = (typeof lookGlasses)[number];
-
-export const lookDensities = ['compact', 'comfortable'] as const;
-export type LookDensity = (typeof lookDensities)[number];
+];
 
 export interface Look {
   theme: LookTheme;
@@ -33,8 +36,6 @@ export const defaultLook: Readonly<Look> = Object.freeze({
   density: 'compact',
 });
 
-const themeIds: readonly string[] = lookThemes.map((theme) => theme.id);
-
 // Values come from hand-edited files and page addresses: anything that is not a plain scalar reads as
 // nothing rather than risking a conversion that throws.
 function asText(value: unknown): string {
@@ -48,20 +49,20 @@ function oneOf<T extends string>(allowed: readonly T[], text: string, fallback: 
 }
 
 export function normalizeTheme(value: unknown): LookTheme {
-  return oneOf(themeIds as readonly LookTheme[], asText(value), defaultLook.theme);
+  return oneOf(LOOK_THEMES, asText(value), defaultLook.theme);
 }
 
 export function normalizeMode(value: unknown): LookMode {
   const text = asText(value);
-  return oneOf(lookModes, text === 'auto' ? 'system' : text, defaultLook.mode);
+  return oneOf(LOOK_MODES, text === 'auto' ? 'system' : text, defaultLook.mode);
 }
 
 export function normalizeGlass(value: unknown): LookGlass {
-  return oneOf(lookGlasses, asText(value), defaultLook.glass);
+  return oneOf(LOOK_GLASS, asText(value), defaultLook.glass);
 }
 
 export function normalizeDensity(value: unknown): LookDensity {
-  return oneOf(lookDensities, asText(value), defaultLook.density);
+  return oneOf(LOOK_DENSITIES, asText(value), defaultLook.density);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
