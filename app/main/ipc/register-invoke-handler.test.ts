@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryShell } from '../shell/memory';
+import { notBuiltHandlers } from './handler-table';
+import { registerInvokeHandler } from './register-invoke-handler';
+
+const APP_PAGE = 'app://tarnwick/index.html';
+const FORBIDDEN = { ok: false, e: { code: 'forbidden', message: 'Not from Tarnwick’s window.' } };
+
+// Stands in for the windows' page rule: the private scheme's page, and in development the page server.
+function isAppPage(url: string, development: boolean): boolean {
+  const page = new URL(url);
+  if (development && page.origin === 'http://localhost:5410') return true;
+  return page.protocol === 'app:' && page.host === 'tarnwick' && page.pathname === '/index.html';
+}
+
+function setUp(development = false) {
+  const shell = createMemoryShell();
+  const log = vi.fn();
+  const info = vi.fn(() => ({ version: '2.0.0-alpha.1' }));
+  registerInvokeHandler(shell, { handlers: { ...notBuiltHandlers(), 'app.info': info }, development, isAppPage, log });
+  return { shell, log, info };
+}
+
+describe('the request channel', () => {
+  it('answers a call from the app page through the router', async () => {
+    const { shell, log } = setUp();
+    expect(await shell.invoke({ senderUrl: `${APP_PAGE}?look=ink#/menubar`, method: 'app.info' })).toEqual({
+      ok: true,
+      v: { version: '2.0.0-alpha.1' },
+    });
+    expect(await shell.invoke({ senderUrl: APP_PAGE, method: 'toString' })).toMatchObject({ e: { code: 'unknown_method' } });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a web page', 'https://example.com/index.html'],
+    ['a blank frame', 'about:blank'],
+    ['a frame without an address', null],
+    ['an empty address', ''],
+    ['another page of the private scheme', 'app://tarnwick/other.html'],
+    ['the development page server outside development', 'http://localhost:5410/'],
+  ])('refuses %s before looking at the method, and logs it', async (_, senderUrl) => {
+    const { shell, log, info } = setUp();
+    for (const method of ['app.info', 'no.such', '__proto__']) {
+      expect(await shell.invoke({ senderUrl, method, argument: { junk: true } })).toEqual(FORBIDDEN);
+    }
+    expect(info).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('refused a call from a page that isn’t Tarnwick’s');
+  });
+
+  it('tells the page rule whether this is a development run', async () => {
+    const { shell } = setUp(true);
+    expect(await shell.invoke({ senderUrl: 'http://localhost:5410/', method: 'app.info' })).toMatchObject({ ok: true });
+  });
+});
