@@ -21,3 +21,5 @@ export * from './route-path';
 export * from './plans';
 export * from './accounts';
 export * from './agents';
+export * from './threads';
+export * from './stream-frames';
