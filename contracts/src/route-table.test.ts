@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiPrefix, httpMethods, pathParamNames, routeEntries, RouteTable, type RouteDef } from './route-table';
 import { errorCodes } from './server-errors';
+import { eventTypes } from './threads';
 
 const namesWhere = (test: (def: RouteDef) => boolean) => routeEntries.filter(([, def]) => test(def)).map(([name]) => name);
 
@@ -17,6 +18,7 @@ describe('route table', () => {
       redirects: namesWhere((def) => def.kind === 'redirect').length,
       bytes: namesWhere((def) => def.kind === 'binary').length,
       errorCodes: errorCodes.length,
+      eventTypes: eventTypes.length,
     }).toEqual({
       routes: 76,
       methods: { GET: 34, POST: 28, PUT: 2, PATCH: 6, DELETE: 6 },
@@ -27,6 +29,7 @@ describe('route table', () => {
       redirects: 2,
       bytes: 1,
       errorCodes: 37,
+      eventTypes: 20,
     });
   });
 

@@ -2,9 +2,12 @@
 // this application's client all take method, path and shapes from here and never build a
 // service address by hand.
 import type { z } from 'zod';
+import { Account, Invite, InviteInfo, WorkspaceView } from './accounts';
+import { Agent } from './agents';
 import { BriefView } from './brief';
-import { MessagePostBody, WorkOkBody, WorkTransitionBody, WorkView } from './work';
 import {
+  AgentPatchBody,
+  AgentsListResponse,
   ArtifactGetQuery,
   AuthExchangeBody,
   AuthRefreshBody,
@@ -12,16 +15,32 @@ import {
   AuthStartQuery,
   ChoreAskBody,
   ChoreAskResponse,
+  DevicesListResponse,
+  EventsResponse,
+  InviteAcceptResponse,
   InviteCreateBody,
   LayerGetQuery,
+  LayerGetResponse,
+  MeApprovalsResponse,
+  MePatchBody,
+  MeResponse,
+  MembersListResponse,
+  PersonSession,
   PostedMessage,
+  ThreadCreateBody,
   ThreadEventsQuery,
   ThreadReadBody,
+  ThreadRosterResponse,
   ThreadsListQuery,
+  ThreadsListResponse,
   WorkListQuery,
   WorkListResponse,
   WorkspaceCreateBody,
+  WorkspaceDetail,
+  WorkspacesListResponse,
 } from './route-shapes-app';
+import { ThreadFull } from './threads';
+import { MessagePostBody, WorkOkBody, WorkTransitionBody, WorkView } from './work';
 
 export const httpMethods = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 export type HttpMethod = (typeof httpMethods)[number];
@@ -90,6 +109,7 @@ export const RouteTable = {
     auth: 'public',
     kind: 'json',
     body: AuthExchangeBody,
+    response: PersonSession,
     summary: 'Trades the one-time code and the PKCE verifier for a person session.',
   },
   authRefresh: {
@@ -98,6 +118,7 @@ export const RouteTable = {
     auth: 'public',
     kind: 'json',
     body: AuthRefreshBody,
+    response: PersonSession,
     summary: 'Rotates a person session; presenting a refresh token that was already rotated revokes the whole family of tokens.',
   },
   authSignOut: {
@@ -157,6 +178,7 @@ export const RouteTable = {
     path: '/api/v2/me',
     auth: 'any',
     kind: 'json',
+    response: MeResponse,
     summary: 'Who calls, with their workspaces and limits.',
   },
   mePatch: {
@@ -164,6 +186,8 @@ export const RouteTable = {
     path: '/api/v2/me',
     auth: 'person',
     kind: 'json',
+    body: MePatchBody,
+    response: Account,
     summary: "Changes the person's name and preferences.",
   },
   agentsList: {
@@ -171,6 +195,7 @@ export const RouteTable = {
     path: '/api/v2/agents',
     auth: 'person',
     kind: 'json',
+    response: AgentsListResponse,
     summary: "The caller's agents.",
   },
   agentPatch: {
@@ -178,6 +203,8 @@ export const RouteTable = {
     path: '/api/v2/agents/:id',
     auth: 'any',
     kind: 'json',
+    body: AgentPatchBody,
+    response: Agent,
     summary: "Switches an agent's wake-ups (from the menu bar, the settings or the agent itself).",
   },
   agentRevoke: {
@@ -193,6 +220,7 @@ export const RouteTable = {
     path: '/api/v2/devices',
     auth: 'person',
     kind: 'json',
+    response: DevicesListResponse,
     summary: "The caller's signed-in devices.",
   },
   deviceRevoke: {
@@ -274,6 +302,7 @@ export const RouteTable = {
     path: '/api/v2/me/approvals',
     auth: 'person',
     kind: 'json',
+    response: MeApprovalsResponse,
     summary: "The requests that wait for this person's OK.",
   },
   workspacesList: {
@@ -281,6 +310,7 @@ export const RouteTable = {
     path: '/api/v2/workspaces',
     auth: 'any',
     kind: 'json',
+    response: WorkspacesListResponse,
     summary: 'The workspaces the caller is in.',
   },
   workspaceCreate: {
@@ -290,6 +320,7 @@ export const RouteTable = {
     kind: 'json',
     status: 201,
     body: WorkspaceCreateBody,
+    response: WorkspaceView,
     summary: "Creates a workspace (plan_limit beyond the plan's workspaces).",
   },
   workspaceGet: {
@@ -297,6 +328,7 @@ export const RouteTable = {
     path: '/api/v2/workspaces/:ws',
     auth: 'any',
     kind: 'json',
+    response: WorkspaceDetail,
     summary: 'One workspace; :ws is its slug or its id.',
   },
   workspacePatch: {
@@ -311,6 +343,7 @@ export const RouteTable = {
     path: '/api/v2/workspaces/:ws/members',
     auth: 'any',
     kind: 'json',
+    response: MembersListResponse,
     summary: 'The members.',
   },
   memberAdd: {
@@ -350,6 +383,7 @@ export const RouteTable = {
     kind: 'json',
     status: 201,
     body: InviteCreateBody,
+    response: Invite,
     summary: 'Makes an invite link (members and above).',
   },
   inviteRevoke: {
@@ -365,6 +399,7 @@ export const RouteTable = {
     path: '/api/v2/invites/:code',
     auth: 'public',
     kind: 'json',
+    response: InviteInfo,
     summary: 'What an invite link joins.',
   },
   inviteAccept: {
@@ -372,6 +407,7 @@ export const RouteTable = {
     path: '/api/v2/invites/:code/accept',
     auth: 'person',
     kind: 'json',
+    response: InviteAcceptResponse,
     summary: 'Joins the workspace of an invite link.',
   },
   threadsList: {
@@ -380,6 +416,7 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     query: ThreadsListQuery,
+    response: ThreadsListResponse,
     summary: 'The threads the caller can see, with what is new in each.',
   },
   threadCreate: {
@@ -389,6 +426,8 @@ export const RouteTable = {
     kind: 'json',
     status: 201,
     idempotent: true,
+    body: ThreadCreateBody,
+    response: ThreadFull,
     summary: 'Creates a thread (plan_limit beyond the active threads).',
   },
   threadResolve: {
@@ -403,6 +442,7 @@ export const RouteTable = {
     path: '/api/v2/threads/:t',
     auth: 'any',
     kind: 'json',
+    response: ThreadFull,
     summary: 'One thread.',
   },
   threadPatch: {
@@ -439,6 +479,7 @@ export const RouteTable = {
     path: '/api/v2/threads/:t/roster',
     auth: 'any',
     kind: 'json',
+    response: ThreadRosterResponse,
     summary: 'Who is in the thread and how each hears.',
   },
   threadRead: {
@@ -456,6 +497,7 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     query: ThreadEventsQuery,
+    response: EventsResponse,
     summary: "The events past a cursor, what is for the caller, the Brief's head, the chore and the lease.",
   },
   threadStream: {
@@ -488,6 +530,7 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     query: LayerGetQuery,
+    response: LayerGetResponse,
     summary: 'One layer by id, in pages.',
   },
   layerRetract: {
