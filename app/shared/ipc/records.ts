@@ -4,6 +4,7 @@
 export type { ApprovalRequest, Layer, WorkView } from '@tarnwick/contracts';
 export type { Look } from '../look/look';
 export type { AppSettings, LocaleInfo, ThreadLayout } from '../settings/app-settings';
+export type { InstallHost, InstallPreview } from '../installer/install-records';
 
 export type ApprovalCard = unknown;
 export type StandingApproval = unknown;
@@ -16,8 +17,6 @@ export type InvitePreview = unknown;
 export type InviteAccepted = unknown;
 export type WorkspaceRef = unknown;
 export type CreatedThread = unknown;
-export type InstallHost = unknown;
-export type InstallPreview = unknown;
 export type AppInfo = unknown;
 export type AuthState = unknown;
 export type WorkspaceSummary = unknown;
