@@ -57,6 +57,12 @@ describe('t', () => {
     expect(ko.t('menu.about')).toBe('');
   });
 
+  it('writes a plain text’s count as passed, a plural entry’s grouped', () => {
+    expect(en.t('settings.perMember', { count: 1500 })).toBe('1500 per member');
+    expect(en.t('shell.threadUnread', { title: 'Refunds', count: 1500 })).toBe('Refunds, 1,500 unread');
+    expect(en.t('shell.threadUnread', { title: 'Refunds', count: 1 })).toBe('Refunds, 1 unread');
+  });
+
   it('finds keys whose name holds an underscore and a value', () => {
     expect(en.t('layers.workState_in_progress')).not.toBe('layers.workState_in_progress');
   });
