@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startLocalService, type LocalService } from '../../../dev/service/server';
+import { AppError } from '../ipc/app-error';
+import { DEFAULT_SERVICE_ORIGIN, normalizeOrigin } from './origin';
+import { createServiceClient, type ServiceClientDeps, type StartTimer } from './service-client';
+
+describe('normalizeOrigin', () => {
+  it.each([
+    ['http://127.0.0.1:8010/api/v2/?x=1', 'http://127.0.0.1:8010'],
+    ['  https://Tarnwick.example/  ', 'https://tarnwick.example'],
+    ['https://tarnwick.example:443/', 'https://tarnwick.example'],
+    ['', DEFAULT_SERVICE_ORIGIN],
+    ['   ', DEFAULT_SERVICE_ORIGIN],
+    [null, DEFAULT_SERVICE_ORIGIN],
+    [undefined, DEFAULT_SERVICE_ORIGIN],
+    ['localhost:8010', DEFAULT_SERVICE_ORIGIN],
+    ['not a url', DEFAULT_SERVICE_ORIGIN],
+    ['mailto:someone@example.com', DEFAULT_SERVICE_ORIGIN],
+  ])('%j gives %s', (configured, origin) => {
+    expect(normalizeOrigin(configured)).toBe(origin);
+  });
+});
+
+let service: LocalService;
+let session: { accessToken: string; refreshToken: string };
+
+/** A person session made through the service's own sign-in routes. */
+async function signInDirectly(): Promise<{ accessToken: string; refreshToken: string }> {
+  const { createHash, randomBytes } = await import('node:crypto');
+  const verifier = randomBytes(32).toString('base64url');
+  const challenge = createHash('sha256').update(verifier).digest('base64url');
+  const page = await (await fetch(`${service.origin}/api/v2/auth/dev/start?client=app&challenge=${challenge}`)).text();
+  const code = new URL(/tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page)![0].replaceAll('&amp;', '&')).searchParams.get('code');
+  const answer = await fetch(`${service.origin}/api/v2/auth/exchange`, {
+    method: 'POST',
+    headers: { 'X-Tarnwick-Protocol': '1', 'content-type': 'application/json' },
+    body: JSON.stringify({ code, verifier }),
+  });
+  return (await answer.json()) as { accessToken: string; refreshToken: string };
+}
+
+beforeEach(async () => {
+  service = await startLocalService({ control: true, log: () => {} });
+  session = await signInDirectly();
+  service.control!.clearRequests();
+});
+afterEach(async () => {
+  await service.close();
+});
+
+function client(overrides: Partial<ServiceClientDeps> = {}) {
+  const deps = {
+    origin: service.origin,
+    fetch: vi.fn(globalThis.fetch),
+    token: vi.fn(async () => session.accessToken as string | null),
+    refresh: vi.fn(async () => true),
+    onSignedOut: vi.fn(),
+    ...overrides,
+  };
+  return { api: createServiceClient(deps), deps };
+}
+
+const routesCalled = () => service.control!.requests().map((request) => request.route);
+
+describe('url and headers', () => {
+  it('fills the path from the route table and leaves absent query entries out', () => {
+    const { api } = client();
+    expect(api.url('threadGet', { params: { t: 'th/1' } })).toBe(`${service.origin}/api/v2/threads/th%2F1`);
+    expect(api.url('workList', { params: { t: 'th_1' }, query: { state: 'all', mine: undefined } })).toBe(
+      `${service.origin}/api/v2/threads/th_1/work?state=all`,
+    );
+    expect(api.url('workList', { params: { t: 'th_1' }, query: {} })).toBe(`${service.origin}/api/v2/threads/th_1/work`);
+    expect(api.url('deviceCode')).toBe(`${service.origin}/oauth/device/code`);
+  });
+
+  it('fails with a plain error when a path parameter is missing', async () => {
+    const { api } = client();
+    await expect(api.call('threadGet', { params: {} as never })).rejects.toThrow(new Error('apiPath: t missing for /api/v2/threads/:t'));
+  });
+
+  it('writes the protocol header, accept, content type, idempotency key and bearer token', async () => {
+    const { api } = client();
+    expect(await api.headers({ body: {}, idempotencyKey: 'app_ABCDEFGHJKMNPQRSTVWX' })).toEqual({
+      'X-Tarnwick-Protocol': '1',
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'idempotency-key': 'app_ABCDEFGHJKMNPQRSTVWX',
+      authorization: `Bearer ${session.accessToken}`,
+    });
+    expect(await api.headers({ anonymous: true })).toEqual({ 'X-Tarnwick-Protocol': '1', accept: 'application/json' });
+  });
+
+  it('sends nothing without a token, failing signed_out', async () => {
+    const { api, deps } = client({ token: async () => null });
+    await expect(api.call('me')).rejects.toMatchObject({ code: 'signed_out', message: 'Sign in to Tarnwick first.' });
+    expect(deps.fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('call', () => {
+  it('gives the JSON of the answer', async () => {
+    const { api } = client();
+    const me = (await api.call('me')) as { account: { handle: string } };
+    expect(me.account.handle).toBe('tester');
+  });
+
+  it('gives null for a 204 and for an empty 200', async () => {
+    const { api } = client();
+    service.control!.addFault({ kind: 'fail', route: 'me', status: 200 });
+    expect(await api.call('me')).toBeNull();
+    expect(await api.call('authSignOut', { bearer: session.accessToken, body: { refreshToken: session.refreshToken } })).toBeNull();
+  });
+
+  it('fails with a parse error, not an AppError, when a success is not JSON', async () => {
+    const { api } = client();
+    service.control!.addFault({ kind: 'fail', route: 'me', status: 200, body: 'not json' });
+    const failure = await api.call('me').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SyntaxError);
+  });
+
+  it('maps a refusal through errorFromResponse', async () => {
+    const { api } = client();
+    service.control!.addFault({ kind: 'fail', route: 'me', code: 'unavailable', retryAfter: 30 });
+    await expect(api.call('me')).rejects.toMatchObject({ code: 'unavailable', retryAfter: 30 });
+  });
+
+  it('fails as network when the connection drops', async () => {
+    const { api } = client();
+    service.control!.addFault({ kind: 'drop', route: 'me' });
+    await expect(api.call('me')).rejects.toMatchObject({ code: 'network', message: 'Tarnwick can’t reach the server right now.' });
+  });
+
+  it('fails as network when no answer comes within the time-out', async () => {
+    let fire: () => void = () => {};
+    const startTimer: StartTimer = (callback, ms) => {
+      expect(ms).toBe(30_000);
+      fire = callback;
+      return () => {};
+    };
+    const { api } = client({ startTimer });
+    service.control!.addFault({ kind: 'stall', route: 'me' });
+    const call = api.call('me');
+    await vi.waitFor(() => expect(routesCalled()).toEqual(['me']));
+    fire();
+    await expect(call).rejects.toMatchObject({ code: 'network' });
+  });
+
+  it('passes a cancellation on as it is', async () => {
+    const { api } = client();
+    service.control!.addFault({ kind: 'stall', route: 'me' });
+    const controller = new AbortController();
+    const call = api.call('me', { signal: controller.signal });
+    await vi.waitFor(() => expect(routesCalled()).toEqual(['me']));
+    const reason = new Error('stopped by the caller');
+    controller.abort(reason);
+    await expect(call).rejects.toBe(reason);
+  });
+});
+
+describe('401', () => {
+  it('refreshes once and repeats the request', async () => {
+    const { api, deps } = client();
+    service.control!.addFault({ kind: 'fail', route: 'me', code: 'token_expired' });
+    expect(await api.call('me')).toMatchObject({ account: { handle: 'tester' } });
+    expect(deps.refresh).toHaveBeenCalledTimes(1);
+    expect(routesCalled()).toEqual(['me', 'me']);
+  });
+
+  it('forgets the session after a second 401', async () => {
+    const { api, deps } = client();
+    service.control!.addFault({ kind: 'fail', route: 'me', code: 'token_expired', times: 2 });
+    await expect(api.call('me')).rejects.toMatchObject({ code: 'signed_out', message: 'Your session ended. Sign in again.' });
+    expect(deps.onSignedOut).toHaveBeenCalledTimes(1);
+    expect(routesCalled()).toEqual(['me', 'me']);
+  });
+
+  it('forgets the session without repeating when the refresh is refused', async () => {
+    const { api, deps } = client({ refresh: vi.fn(async () => false) });
+    service.control!.addFault({ kind: 'fail', route: 'me', code: 'token_expired' });
+    await expect(api.call('me')).rejects.toMatchObject({ code: 'signed_out' });
+    expect(deps.onSignedOut).toHaveBeenCalledTimes(1);
+    expect(routesCalled()).toEqual(['me']);
+  });
+
+  it('keeps the session and fails as network when the refresh cannot reach the service', async () => {
+    const { api, deps } = client({ refresh: vi.fn(async () => Promise.reject(new AppError('network', 'offline'))) });
+    service.control!.addFault({ kind: 'fail', route: 'me', code: 'token_expired' });
+    await expect(api.call('me')).rejects.toMatchObject({ code: 'network' });
+    expect(deps.onSignedOut).not.toHaveBeenCalled();
+  });
+
+  it('repeats without a refresh when another call already stored a new token', async () => {
+    let current = 'old-token';
+    const { api, deps } = client({ token: vi.fn(async () => current) });
+    service.control!.addFault({ kind: 'fail', route: 'me', code: 'token_expired' });
+    deps.fetch.mockImplementationOnce(async (input, init) => {
+      const answer = await globalThis.fetch(input, init);
+      current = session.accessToken;
+      return answer;
+    });
+    expect(await api.call('me')).toMatchObject({ account: { handle: 'tester' } });
+    expect(deps.refresh).not.toHaveBeenCalled();
+  });
+
+  it('does not refresh an anonymous call, and keeps the code the body names', async () => {
+    const { api, deps } = client();
+    service.control!.addFault({ kind: 'fail', route: 'authRefresh', code: 'revoked' });
+    await expect(api.call('authRefresh', { anonymous: true, body: { refreshToken: session.refreshToken } })).rejects.toMatchObject({
+      code: 'revoked',
+    });
+    expect(deps.refresh).not.toHaveBeenCalled();
+    expect(deps.onSignedOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('stream', () => {
+  it('opens the GET with the stream headers and gives the raw answer', async () => {
+    const { api, deps } = client();
+    service.control!.addFault({ kind: 'fail', route: 'meStream', code: 'unavailable' });
+    const answer = await api.stream('meStream', { lastEventId: 41 });
+    // the status is for the stream connection to judge
+    expect(answer.status).toBe(503);
+    const init = deps.fetch.mock.calls[0]![1]!;
+    expect(init.headers).toMatchObject({ accept: 'text/event-stream', 'last-event-id': '41', authorization: `Bearer ${session.accessToken}` });
+  });
+
+  it('fails signed_out without a token', async () => {
+    const { api } = client({ token: async () => null });
+    await expect(api.stream('meStream')).rejects.toMatchObject({ code: 'signed_out' });
+  });
+});
