@@ -1,0 +1,149 @@
+// Gives the command-line tool on this Mac a device credential of its own for the signed-in person, so
+// that it works without a separate login. "device.json" in the tool's home records the device; the
+// refresh token goes to the Keychain, or to the private file "credentials" when the Keychain fails.
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { z } from 'zod';
+import { readJsonFile, writeFileAtomic, writeJsonFile } from '../files/private-files';
+import type { DeviceIssuer } from './device-issuer';
+import type { KeychainWriter } from './keychain-writer';
+
+export type CliCredentialResult = 'skipped' | 'kept' | 'failed' | 'written';
+
+/** The tool's home: TARNWICK_HOME when set, else ".tarnwick" in the person's home folder. */
+export function cliHome(env: NodeJS.ProcessEnv = process.env, home: string = homedir()): string {
+  return env.TARNWICK_HOME ? env.TARNWICK_HOME : join(home, '.tarnwick');
+}
+
+export const deviceFileName = 'device.json';
+export const credentialsFileName = 'credentials';
+
+export interface CliDeviceFile {
+  v: 1;
+  origin: string;
+  deviceId: string | null;
+  machine: string;
+  account: { handle: string; name: string | null } | null;
+  store: 'keychain' | 'file';
+  savedAt: string;
+}
+
+// Only what decides "kept" is read back; a file without it counts as absent.
+const StoredDevice = z.object({
+  v: z.literal(1),
+  origin: z.string(),
+  account: z.object({ handle: z.string() }).nullable(),
+});
+
+const tokenPattern = /^[A-Za-z0-9._~+/=-]{8,4096}$/;
+
+export interface CliCredentialOptions {
+  origin: string;
+  home: string;
+  machine: string;
+  /** The signed-in person's handle; empty after a restore without the service. */
+  handle: string;
+  issue: DeviceIssuer;
+  keychain: KeychainWriter;
+  platform?: NodeJS.Platform;
+  now?: () => Date;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const fieldsOf = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+
+function keptFor(home: string, origin: string, handle: string): boolean {
+  const stored = StoredDevice.safeParse(readJsonFile(join(home, deviceFileName)));
+  return stored.success && stored.data.origin === origin && stored.data.account?.handle === handle;
+}
+
+export async function ensureCliCredential(options: CliCredentialOptions): Promise<CliCredentialResult> {
+  const { origin, home, machine, handle, platform = process.platform, now = () => new Date() } = options;
+  if (platform !== 'darwin') return 'skipped';
+  // Without the handle the stored device can never match, and a new device would be asked for on
+  // every restore without the service; wait for a sign-in that knows the person.
+  if (handle === '') return 'skipped';
+  if (keptFor(home, origin, handle)) return 'kept';
+
+  let answer: Record<string, unknown>;
+  try {
+    answer = fieldsOf(await options.issue(machine));
+  } catch {
+    return 'failed';
+  }
+  const token = text(answer.refresh_token);
+  if (token === undefined || !tokenPattern.test(token)) return 'failed';
+
+  let account: string;
+  try {
+    account = `device:${new URL(origin).host}`;
+  } catch {
+    return 'failed';
+  }
+  let inKeychain: boolean;
+  try {
+    inKeychain = (await options.keychain(account, token)) === true;
+  } catch {
+    inKeychain = false;
+  }
+  const answered = fieldsOf(answer.account);
+  const answeredHandle = text(answered.handle);
+  const device: CliDeviceFile = {
+    v: 1,
+    origin,
+    deviceId: text(answer.device_id) ?? null,
+    machine: text(answer.machine) ?? machine,
+    account: answeredHandle === undefined ? null : { handle: answeredHandle, name: text(answered.name) ?? null },
+    store: inKeychain ? 'keychain' : 'file',
+    savedAt: now().toISOString(),
+  };
+  try {
+    if (!inKeychain) writeFileAtomic(join(home, credentialsFileName), `${JSON.stringify({ refreshToken: token })}\n`);
+    writeJsonFile(join(home, deviceFileName), device);
+  } catch {
+    return 'failed';
+  }
+  return 'written';
+}
+
+export type CliCredentialStep = (handle: string) => Promise<CliCredentialResult>;
+
+interface WaitingRun {
+  handle: string;
+  result: Promise<CliCredentialResult>;
+  resolve: (result: CliCredentialResult) => void;
+}
+
+/**
+ * Runs the credential step one at a time. Signed-in reports can come in quick succession; two runs
+ * side by side would both miss "device.json" and register two devices. A report that comes during a
+ * run waits for it and then runs once, for the latest handle, and so finds the device just written.
+ */
+export function createCliCredentialStep(options: Omit<CliCredentialOptions, 'handle'>): CliCredentialStep {
+  let running = false;
+  let waiting: WaitingRun | undefined;
+
+  const run = async (handle: string): Promise<CliCredentialResult> => {
+    running = true;
+    try {
+      return await ensureCliCredential({ ...options, handle });
+    } finally {
+      running = false;
+      const next = waiting;
+      waiting = undefined;
+      if (next) void run(next.handle).then(next.resolve);
+    }
+  };
+
+  return (handle) => {
+    if (!running) return run(handle);
+    if (!waiting) {
+      let resolve: WaitingRun['resolve'] = () => {};
+      const result = new Promise<CliCredentialResult>((done) => (resolve = done));
+      waiting = { handle, result, resolve };
+    }
+    waiting.handle = handle;
+    return waiting.result;
+  };
+}
