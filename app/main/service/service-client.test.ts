@@ -48,16 +48,16 @@ afterEach(async () => {
   await service.close();
 });
 
-function client(overrides: Partial<ServiceClientDeps> = {}) {
+function client(overrides: Partial<Omit<ServiceClientDeps, 'fetch'>> = {}) {
+  const fetch = vi.fn<typeof globalThis.fetch>(globalThis.fetch);
   const deps = {
     origin: service.origin,
-    fetch: vi.fn(globalThis.fetch),
     token: vi.fn(async () => session.accessToken as string | null),
     refresh: vi.fn(async () => true),
     onSignedOut: vi.fn(),
     ...overrides,
   };
-  return { api: createServiceClient(deps), deps };
+  return { api: createServiceClient({ ...deps, fetch }), deps: { ...deps, fetch } };
 }
 
 const routesCalled = () => service.control!.requests().map((request) => request.route);
