@@ -48,4 +48,4 @@ for (const { project, code, out } of results) {
 if (failed) process.exit(1);
 
 const layers = ['contracts', 'app', 'dev', 'e2e', 'bench'].filter((d) => existsSync(join(root, d)));
-run('layers', join(root, 'node_modules', '.bin', 'depcruise'), ['--config', '.dependency-cruiser.cjs', ...layers]);
+run('layers', process.execPath, ['scripts/layer-check/check-layers.mjs', ...layers]);
