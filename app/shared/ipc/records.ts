@@ -1,9 +1,12 @@
 // The records that methods answer and events carry, as the bridge table names them. A record
 // built in another module is re-exported here; one still `unknown` has no module yet, and the
 // module that builds it replaces its line with a re-export (nothing else in the table changes).
-export type { ApprovalRequest, Layer, WorkView } from '@tarnwick/contracts';
+export type { ApprovalRequest, Layer, PersonStreamFrame, WorkView } from '@tarnwick/contracts';
 export type { Look } from '../look/look';
 export type { AppSettings, LocaleInfo, ThreadLayout } from '../settings/app-settings';
+import type { StreamState } from '../streams/stream-state';
+export type { StreamState };
+export type { RosterAgent, ThreadPush } from '../streams/thread-push';
 export type { InstallHost, InstallPreview } from '../installer/install-records';
 
 export type ApprovalCard = unknown;
@@ -25,12 +28,8 @@ export type ThreadSnapshot = unknown;
 export type EventPage = unknown;
 export type SentMessage = unknown;
 export type BriefView = unknown;
-export type RosterAgent = unknown;
 export type MenuCommand = unknown;
 export type SettingsTarget = unknown;
-export type ThreadPush = unknown;
-export type StreamState = unknown;
-export type PersonStreamFrame = unknown;
 
 /** Payload of "link.thread". */
 export interface ThreadLink {
