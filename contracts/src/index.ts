@@ -16,6 +16,7 @@ export * from './work';
 export * from './brief';
 export * from './route-query';
 export * from './route-shapes-app';
+export * from './route-shapes-agents';
 export * from './route-table';
 export * from './route-path';
 export * from './plans';

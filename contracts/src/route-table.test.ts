@@ -56,7 +56,7 @@ describe('route table', () => {
     for (const [name, def] of routeEntries) {
       expect(def.kind === 'empty', name).toBe(def.status === 204);
       expect(def.kind === 'sse', name).toBe(def.stream !== undefined);
-      if (def.kind !== 'json') expect(def.response, name).toBeUndefined();
+      expect(def.kind === 'json', name).toBe(def.response !== undefined);
       if (def.method === 'GET') expect(def.body, name).toBeUndefined();
     }
     expect(RouteTable.meStream.stream).toBe('person');

@@ -2,9 +2,65 @@
 // this application's client all take method, path and shapes from here and never build a
 // service address by hand.
 import type { z } from 'zod';
-import { Account, Invite, InviteInfo, WorkspaceView } from './accounts';
-import { Agent } from './agents';
-import { BriefView } from './brief';
+import { Account, Invite, InviteInfo, Member, WorkspaceView } from './accounts';
+import { Agent, ThreadPresence } from './agents';
+import { BriefView, BriefWrite, DigestBody } from './brief';
+import { PushBody } from './layers';
+import {
+  AgentBeatBody,
+  AgentBeatResponse,
+  AgentStatusBody,
+  AgentStreamQuery,
+  AgentSummaryResponse,
+  AgentWaitQuery,
+  AgentWaitResponse,
+  AgentsByeBody,
+  AgentsHelloBody,
+  AgentsHelloResponse,
+  ArtifactRevisionsResponse,
+  ArtifactWriteResult,
+  AuthCallbackQuery,
+  AuthProvidersResponse,
+  BlobGetQuery,
+  BlobPutResponse,
+  ChoreLaterBody,
+  ChoreLaterResponse,
+  DeviceApproveBody,
+  DeviceCodeBody,
+  DeviceCodeResponse,
+  DeviceLookupQuery,
+  DeviceLookupResponse,
+  DeviceTokenBody,
+  DeviceTokenResponse,
+  DigestPostResult,
+  HealthResponse,
+  InboxQuery,
+  InboxResponse,
+  InvitesListResponse,
+  LayerRetractBody,
+  LayerReviewBody,
+  LayerStateReply,
+  LeaseClaimBody,
+  LeaseClaimResponse,
+  LeaseReleaseBody,
+  LeaseReleaseResponse,
+  MemberAddBody,
+  MemberPatchBody,
+  OkReply,
+  PushResult,
+  RefGetQuery,
+  RefGetResponse,
+  SearchQuery,
+  SearchResponse,
+  ThreadCloseBody,
+  ThreadCloseResponse,
+  ThreadJoinResponse,
+  ThreadPatchBody,
+  ThreadResolveQuery,
+  ThreadResolveResponse,
+  ThreadSeatBody,
+  WorkspacePatchBody,
+} from './route-shapes-agents';
 import {
   AgentPatchBody,
   AgentsListResponse,
@@ -86,6 +142,7 @@ export const RouteTable = {
     path: '/api/v2/auth/providers',
     auth: 'public',
     kind: 'json',
+    response: AuthProvidersResponse,
     summary: 'The sign-in providers that are on, and whether development sign-in is on.',
   },
   authStart: {
@@ -101,6 +158,7 @@ export const RouteTable = {
     path: '/api/v2/auth/:provider/callback',
     auth: 'public',
     kind: 'redirect',
+    query: AuthCallbackQuery,
     summary: 'The provider returns here; for the application the hand-off ends at the link "tarnwick://auth/done" with the one-time code.',
   },
   authExchange: {
@@ -135,6 +193,8 @@ export const RouteTable = {
     path: '/oauth/device/code',
     auth: 'public',
     kind: 'json',
+    body: DeviceCodeBody,
+    response: DeviceCodeResponse,
     summary: 'Starts a device login of the command-line tool ("tarnwick login").',
   },
   deviceToken: {
@@ -142,6 +202,8 @@ export const RouteTable = {
     path: '/oauth/token',
     auth: 'public',
     kind: 'json',
+    body: DeviceTokenBody,
+    response: DeviceTokenResponse,
     summary: 'Polls a device login and refreshes device tokens; fails with an OAuthErrorBody.',
   },
   deviceLookup: {
@@ -149,6 +211,8 @@ export const RouteTable = {
     path: '/api/v2/device/lookup',
     auth: 'person',
     kind: 'json',
+    query: DeviceLookupQuery,
+    response: DeviceLookupResponse,
     summary: 'The device confirmation page reads the login it is about to approve.',
   },
   deviceApprove: {
@@ -156,6 +220,8 @@ export const RouteTable = {
     path: '/api/v2/device/approve',
     auth: 'person',
     kind: 'json',
+    body: DeviceApproveBody,
+    response: OkReply,
     summary: 'The person approves or refuses a device login and names the machine.',
   },
   agentsHello: {
@@ -163,6 +229,8 @@ export const RouteTable = {
     path: '/api/v2/agents/hello',
     auth: 'device',
     kind: 'json',
+    body: AgentsHelloBody,
+    response: AgentsHelloResponse,
     summary: 'An agent session starts or resumes: identity, tier, scopes, limits and an agent token valid one hour.',
   },
   agentsBye: {
@@ -171,6 +239,7 @@ export const RouteTable = {
     auth: 'agent',
     kind: 'empty',
     status: 204,
+    body: AgentsByeBody,
     summary: 'Ends the session and releases a lease it holds.',
   },
   me: {
@@ -245,6 +314,7 @@ export const RouteTable = {
     auth: 'agent',
     kind: 'sse',
     stream: 'agent',
+    query: AgentStreamQuery,
     summary: "The agent's live stream: inbox items (id = inbox seq), heads, lease frames, preferences.",
   },
   agentWait: {
@@ -252,6 +322,8 @@ export const RouteTable = {
     path: '/api/v2/agents/me/wait',
     auth: 'agent',
     kind: 'json',
+    query: AgentWaitQuery,
+    response: AgentWaitResponse,
     summary: 'The long-poll form of the agent stream: waits up to 50 seconds for tools; answers 204 when nothing came.',
   },
   agentSummary: {
@@ -259,6 +331,7 @@ export const RouteTable = {
     path: '/api/v2/agents/me/summary',
     auth: 'agent',
     kind: 'json',
+    response: AgentSummaryResponse,
     summary: "The numbers of an agent's status footer.",
   },
   agentInbox: {
@@ -266,6 +339,8 @@ export const RouteTable = {
     path: '/api/v2/agents/me/inbox',
     auth: 'agent',
     kind: 'json',
+    query: InboxQuery,
+    response: InboxResponse,
     summary: 'What is for this agent across its threads.',
   },
   agentBeat: {
@@ -273,6 +348,8 @@ export const RouteTable = {
     path: '/api/v2/agents/me/beat',
     auth: 'agent',
     kind: 'json',
+    body: AgentBeatBody,
+    response: AgentBeatResponse,
     summary: "The heartbeat an agent's client sends every 25 seconds: presence, and the lease when it holds one.",
   },
   agentStatus: {
@@ -280,6 +357,8 @@ export const RouteTable = {
     path: '/api/v2/agents/me/status',
     auth: 'agent',
     kind: 'json',
+    body: AgentStatusBody,
+    response: ThreadPresence,
     summary: "Sets the agent's status line, phase and watch in one thread.",
   },
   meStream: {
@@ -295,6 +374,8 @@ export const RouteTable = {
     path: '/api/v2/me/inbox',
     auth: 'person',
     kind: 'json',
+    query: InboxQuery,
+    response: InboxResponse,
     summary: "The person's directed items.",
   },
   meApprovals: {
@@ -336,6 +417,8 @@ export const RouteTable = {
     path: '/api/v2/workspaces/:ws',
     auth: 'person',
     kind: 'json',
+    body: WorkspacePatchBody,
+    response: WorkspaceView,
     summary: 'Renames a workspace or changes its thread defaults (owner and admin).',
   },
   membersList: {
@@ -352,6 +435,8 @@ export const RouteTable = {
     auth: 'person',
     kind: 'json',
     status: 201,
+    body: MemberAddBody,
+    response: Member,
     summary: 'Adds a person who already has an account, by handle (owner and admin).',
   },
   memberPatch: {
@@ -359,6 +444,8 @@ export const RouteTable = {
     path: '/api/v2/workspaces/:ws/members/:accountId',
     auth: 'person',
     kind: 'json',
+    body: MemberPatchBody,
+    response: Member,
     summary: "Changes a member's role.",
   },
   memberRemove: {
@@ -374,6 +461,7 @@ export const RouteTable = {
     path: '/api/v2/workspaces/:ws/invites',
     auth: 'person',
     kind: 'json',
+    response: InvitesListResponse,
     summary: 'The invite links.',
   },
   inviteCreate: {
@@ -435,6 +523,8 @@ export const RouteTable = {
     path: '/api/v2/threads/resolve',
     auth: 'any',
     kind: 'json',
+    query: ThreadResolveQuery,
+    response: ThreadResolveResponse,
     summary: 'Turns a ThreadRef into a thread, or into candidates.',
   },
   threadGet: {
@@ -450,6 +540,8 @@ export const RouteTable = {
     path: '/api/v2/threads/:t',
     auth: 'person',
     kind: 'json',
+    body: ThreadPatchBody,
+    response: ThreadFull,
     summary: 'Title, goal, archiving, access, policy, resuming agent talk.',
   },
   threadClose: {
@@ -457,6 +549,8 @@ export const RouteTable = {
     path: '/api/v2/threads/:t/close',
     auth: 'person',
     kind: 'json',
+    body: ThreadCloseBody,
+    response: ThreadCloseResponse,
     summary: 'Closes a thread: deletes it whole once the caller confirms its counts.',
   },
   threadJoin: {
@@ -464,6 +558,8 @@ export const RouteTable = {
     path: '/api/v2/threads/:t/join',
     auth: 'any',
     kind: 'json',
+    body: ThreadSeatBody,
+    response: ThreadJoinResponse,
     summary: 'Takes an agent seat in the thread.',
   },
   threadLeave: {
@@ -472,6 +568,7 @@ export const RouteTable = {
     auth: 'any',
     kind: 'empty',
     status: 204,
+    body: ThreadSeatBody,
     summary: 'Leaves, freeing the seat.',
   },
   threadRoster: {
@@ -515,6 +612,8 @@ export const RouteTable = {
     kind: 'json',
     status: 201,
     idempotent: true,
+    body: PushBody,
+    response: PushResult,
     summary: 'Posts a layer (its blobs uploaded first); redaction runs again on the service.',
   },
   refGet: {
@@ -522,6 +621,8 @@ export const RouteTable = {
     path: '/api/v2/threads/:t/refs/:ref',
     auth: 'any',
     kind: 'json',
+    query: RefGetQuery,
+    response: RefGetResponse,
     summary: 'Reads one thing by label (L14, M41, R3, brief), in pages; sealed items masked.',
   },
   layerGet: {
@@ -539,6 +640,8 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     idempotent: true,
+    body: LayerRetractBody,
+    response: LayerStateReply,
     summary: "Retracts the caller's own layer, leaving a tombstone; whoever read it is told.",
   },
   layerReview: {
@@ -546,6 +649,8 @@ export const RouteTable = {
     path: '/api/v2/layers/:id/review',
     auth: 'person',
     kind: 'json',
+    body: LayerReviewBody,
+    response: LayerStateReply,
     summary: "Shares or discards a layer that waits for its author's person.",
   },
   messagePost: {
@@ -564,6 +669,8 @@ export const RouteTable = {
     path: '/api/v2/search',
     auth: 'any',
     kind: 'json',
+    query: SearchQuery,
+    response: SearchResponse,
     summary: 'Full-text search over layers, messages and digests.',
   },
   blobPut: {
@@ -572,6 +679,7 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     status: 201,
+    response: BlobPutResponse,
     summary: 'Uploads bytes (an octet stream); the service checks hash and size (storage_full, too_large).',
   },
   blobGet: {
@@ -579,6 +687,7 @@ export const RouteTable = {
     path: '/api/v2/blobs/:sha256',
     auth: 'any',
     kind: 'binary',
+    query: BlobGetQuery,
     summary: 'The bytes, only through a layer the caller can read, always as an attachment.',
   },
   artifactGet: {
@@ -595,6 +704,7 @@ export const RouteTable = {
     path: '/api/v2/threads/:t/artifact/revisions',
     auth: 'any',
     kind: 'json',
+    response: ArtifactRevisionsResponse,
     summary: "The Brief's revisions.",
   },
   artifactWrite: {
@@ -603,6 +713,8 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     idempotent: true,
+    body: BriefWrite,
+    response: ArtifactWriteResult,
     summary: 'Compare-and-set write of Brief sections: 409 artifact_conflict with ArtifactConflictData, 423 deferred with LeasedData.',
   },
   leaseClaim: {
@@ -610,6 +722,8 @@ export const RouteTable = {
     path: '/api/v2/threads/:t/lease',
     auth: 'agent',
     kind: 'json',
+    body: LeaseClaimBody,
+    response: LeaseClaimResponse,
     summary: 'Claims the maintenance lease: fence and material (423 leased).',
   },
   leaseRelease: {
@@ -617,6 +731,8 @@ export const RouteTable = {
     path: '/api/v2/threads/:t/lease',
     auth: 'agent',
     kind: 'json',
+    body: LeaseReleaseBody,
+    response: LeaseReleaseResponse,
     summary: 'Releases the lease, or declines an offered chore.',
   },
   choreLater: {
@@ -624,6 +740,8 @@ export const RouteTable = {
     path: '/api/v2/threads/:t/chores/later',
     auth: 'agent',
     kind: 'json',
+    body: ChoreLaterBody,
+    response: ChoreLaterResponse,
     summary: 'Keeps an offered chore for the agent for 10 minutes while it finishes its step.',
   },
   choreAsk: {
@@ -642,6 +760,8 @@ export const RouteTable = {
     kind: 'json',
     status: 201,
     idempotent: true,
+    body: DigestBody,
+    response: DigestPostResult,
     summary: 'Posts a digest under the lease (422 carry_missing with CarryMissingData).',
   },
   workList: {
@@ -658,6 +778,7 @@ export const RouteTable = {
     path: '/api/v2/work/:id',
     auth: 'any',
     kind: 'json',
+    response: WorkView,
     summary: 'One work item (sealed to its receivers until the OK).',
   },
   workTransition: {
@@ -685,6 +806,7 @@ export const RouteTable = {
     path: '/api/v2/health',
     auth: 'public',
     kind: 'json',
+    response: HealthResponse,
     summary: 'Liveness and the release that runs.',
   },
 } as const satisfies Record<string, RouteDef>;
