@@ -63,4 +63,13 @@ describe('routeRequestPath', () => {
   it('leaves no "?" when no query entry has a value', () => {
     expect(routeRequestPath('threadsList', { params: { ws: 'acme' }, query: { state: undefined } })).toBe('/api/v2/workspaces/acme/threads');
   });
+
+  it('types the parameters and query of each route', () => {
+    // @ts-expect-error a thread list is named by its workspace, not a thread
+    expect(() => routeRequestPath('threadsList', { params: { t: thread } })).toThrow('apiPath: ws missing');
+    // @ts-expect-error the me route takes no query
+    expect(routeRequestPath('me', { query: { peek: true } })).toBe('/api/v2/me?peek=true');
+    // @ts-expect-error a limit is a number, as the route reads it
+    expect(routeRequestPath('threadEvents', { params: { t: thread }, query: { limit: [1] } })).toContain('limit=1');
+  });
 });
