@@ -394,6 +394,32 @@ describe('StreamConnection stop reasons', () => {
     h.connection.stop();
   });
 
+  it.each([
+    ['a 401 naming token_expired', () => Response.json({ error: { code: 'token_expired', message: 'Expired.' } }, { status: 401 })],
+    ['a 401 naming unauthorized', () => Response.json({ error: { code: 'unauthorized', message: 'No.' } }, { status: 401 })],
+  ])('refreshes the session on %s too', async (_label, answer) => {
+    const refreshSession = vi.fn(async () => true);
+    const h = harness({ refreshSession });
+    h.connection.start();
+    await flush();
+    h.last().answer(answer());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(refreshSession).toHaveBeenCalledTimes(1);
+    expect(h.openings).toHaveLength(2);
+    h.connection.stop();
+  });
+
+  it('keeps trying when the refresh itself fails for want of a network', async () => {
+    const h = harness({ refreshSession: vi.fn().mockRejectedValue(new Error('offline')) });
+    h.connection.start();
+    await flush();
+    h.last().fail(new AppError('signed_out', 'Sign in to Tarnwick first.'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.openings).toHaveLength(2);
+    expect(h.connection.stoppedReason).toBe(null);
+    h.connection.stop();
+  });
+
   it('stops for good when the sign-in controller signs out during the refresh', async () => {
     const h = harness({
       refreshSession: async () => {

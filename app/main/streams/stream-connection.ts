@@ -74,7 +74,8 @@ export interface StreamConnection {
 type Outcome =
   | { kind: 'ended' }
   | { kind: 'resync'; seq: number }
-  | { kind: 'failed'; error: unknown };
+  /** `tokenRefused`: the service answered 401, whatever code its body named. */
+  | { kind: 'failed'; error: unknown; tokenRefused: boolean };
 
 /** Why this side cut an attempt short. */
 type Cut = 'idle' | 'no-answer' | 'resync' | 'silent' | 'stopped';
@@ -172,6 +173,7 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
     let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
     let cut: Cut | null = null;
     let idleTimer: unknown = null;
+    let tokenRefused = false;
     const cutShort = (why: Cut) => {
       if (cut !== null) return;
       cut = why;
@@ -211,6 +213,7 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
         return { kind: 'ended' };
       }
       if (response.status < 200 || response.status > 299 || response.body === null) {
+        tokenRefused = response.status === 401;
         throw await errorFromResponse(response);
       }
       timers.clearTimeout(idleTimer);
@@ -254,7 +257,7 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
         }
       }
     } catch (error) {
-      return { kind: 'failed', error };
+      return { kind: 'failed', error, tokenRefused };
     } finally {
       timers.clearTimeout(idleTimer);
       reader?.cancel().catch(ignoreFailure);
@@ -278,9 +281,10 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
           stop('gone');
           return;
         }
-        if (error instanceof AppError && SIGNED_OUT_CODES.has(error.code)) {
-          // The token was refused: renew the session and try again. Only the sign-in
-          // controller decides that the session is gone, and it then stops every stream.
+        if (outcome.tokenRefused || (error instanceof AppError && SIGNED_OUT_CODES.has(error.code))) {
+          // The token was refused (expired early, rotated, or none at hand): renew the
+          // session and try again. Only the sign-in controller decides that the session is
+          // gone, and it then stops every stream.
           await deps.refreshSession().catch(() => false);
           if (isStale(loopGeneration)) return;
         }
