@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryShell } from './memory-shell';
 
 describe('the memory shell', () => {
-  it('passes the call as a copy with its sender address, and copies the reply back', async () => {
+  it('passes the call as a copy of plain data with its sender address, and copies the reply back', async () => {
     const shell = createMemoryShell();
     const argument = { nested: { n: 1 } };
     let seen: unknown;
@@ -16,11 +16,11 @@ describe('the memory shell', () => {
     expect(reply).toEqual({ ok: true, v: argument });
   });
 
-  it('fails as a real shell would on what cannot cross between processes', async () => {
+  it('refuses a reply or an event payload that is not plain data', async () => {
     const shell = createMemoryShell();
-    shell.handleInvoke('tarnwick:invoke', async () => ({ ok: true, v: () => 1 }));
-    await expect(shell.invoke({ method: 'm' })).rejects.toThrow();
-    expect(() => shell.openWindow().send('tarnwick:event', 'e', Symbol('x'))).toThrow();
+    shell.handleInvoke('tarnwick:invoke', async () => ({ ok: true, v: new Map() }));
+    await expect(shell.invoke({ method: 'm' })).rejects.toThrow(TypeError);
+    expect(() => shell.openWindow().send('tarnwick:event', 'e', { at: new Date(0) })).toThrow(TypeError);
   });
 
   it('refuses a second handler for a channel and a call on a channel without one', async () => {

@@ -1,6 +1,7 @@
 import { INVOKE_CHANNEL } from '../../../shared/ipc/channels';
 import type { InvokeReply } from '../../../shared/ipc/reply';
 import type { InvokeRequest, InvokeRequestHandler, Shell, ShellWindow } from '../types';
+import { copyPlainData } from './plain-data-copy';
 
 /** One message a window's page received. */
 export interface SentMessage {
@@ -24,7 +25,7 @@ export interface MemoryInvoke extends Partial<InvokeRequest> {
 /** A shell held in memory that records what the host does with it, for tests. */
 export interface MemoryShell extends Shell {
   openWindow(): MemoryWindow;
-  /** Calls as a page would: the argument and the reply cross as structured clones, as between processes. */
+  /** Calls as a page would: the argument and the reply cross as copies of plain data, as between processes. */
   invoke(call: MemoryInvoke): Promise<InvokeReply>;
   /** Every message sent to any window, in order. */
   readonly sent: readonly SentMessage[];
@@ -48,7 +49,7 @@ export function createMemoryShell(): MemoryShell {
         // A real shell throws when asked to reach a window that is gone; so does this one, so a
         // caller that forgets to check is caught in tests.
         if (destroyed) throw new Error('Object has been destroyed');
-        const message = { windowId: id, channel, name, payload: structuredClone(payload) };
+        const message = { windowId: id, channel, name, payload: copyPlainData(payload) };
         received.push(message);
         sent.push(message);
       },
@@ -72,8 +73,8 @@ export function createMemoryShell(): MemoryShell {
     async invoke({ channel = INVOKE_CHANNEL, senderUrl = null, method, argument }) {
       const handler = handlers.get(channel);
       if (!handler) throw new Error(`no handler for "${channel}"`);
-      const reply = await handler({ senderUrl, method: structuredClone(method), argument: structuredClone(argument) });
-      return structuredClone(reply);
+      const reply = await handler({ senderUrl, method: copyPlainData(method), argument: copyPlainData(argument) });
+      return copyPlainData(reply) as InvokeReply;
     },
   };
 }
