@@ -8,6 +8,7 @@ import type { StreamState } from '../streams/stream-state';
 export type { StreamState };
 export type { RosterAgent, ThreadPush } from '../streams/thread-push';
 export type { InstallHost, InstallPreview } from '../installer/install-records';
+export type { SettingsTarget } from '../windows/settings-target';
 
 export type ApprovalCard = unknown;
 export type StandingApproval = unknown;
@@ -29,7 +30,6 @@ export type EventPage = unknown;
 export type SentMessage = unknown;
 export type BriefView = unknown;
 export type MenuCommand = unknown;
-export type SettingsTarget = unknown;
 
 /** Payload of "link.thread". */
 export interface ThreadLink {

@@ -1,0 +1,18 @@
+// Where the settings window opens: one of its sections, and an anchor inside it when one was asked for.
+// The host and the settings page repair an unknown section by the same rule.
+
+export const settingsSections = ['account', 'agents', 'appearance', 'workspace'] as const;
+export type SettingsSection = (typeof settingsSections)[number];
+
+export const defaultSettingsSection: SettingsSection = 'appearance';
+
+/** Payload of "settings.open". */
+export interface SettingsTarget {
+  section: SettingsSection;
+  /** Present only when one was asked for. */
+  anchor?: string;
+}
+
+export function normalizeSettingsSection(value: unknown): SettingsSection {
+  return (settingsSections as readonly unknown[]).includes(value) ? (value as SettingsSection) : defaultSettingsSection;
+}
