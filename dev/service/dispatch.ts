@@ -13,6 +13,7 @@ import { checkProtocol, describeIssues, readJsonBody, readQuery } from './reques
 import type { HandlerContext, HandlerTable, Reply, ServiceContext } from './route-handler';
 import { matchRoute, type RouteMatch } from './route-match';
 import { ServiceError } from './service-error';
+import { answerDeviceCredential, isDeviceCredentialCall } from './device-credential';
 
 export interface DispatchDeps {
   service: ServiceContext;
@@ -146,6 +147,11 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     try {
       if (deps.control !== null && (url.pathname === CONTROL_PREFIX || url.pathname.startsWith(`${CONTROL_PREFIX}/`))) {
         return await answerControlRequest(request, response, deps.control, url.pathname);
+      }
+      // The device credential is the one call outside the route table.
+      if (isDeviceCredentialCall(request.method, url.pathname)) {
+        record(null, request, url.pathname, response);
+        return await answerDeviceCredential(request, response, service);
       }
       const found = matchRoute(request.method ?? '', url.pathname);
       const route = found.kind === 'route' ? found.match.name : null;
