@@ -23,8 +23,8 @@ export const rules = [
   },
   {
     name: 'main-never-imports-pages-or-bridge',
-    why: 'the host reaches the pages only through the bridge',
-    from: (file) => file.startsWith('app/main/'),
+    why: 'the host reaches the pages only through the bridge; the Electron preload is where the bridge meets its shell',
+    from: (file) => file.startsWith('app/main/') && !file.startsWith('app/main/shell/electron/preload'),
     refuses: under('app/renderer/', 'app/bridge/'),
   },
   {
