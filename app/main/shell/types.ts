@@ -181,6 +181,18 @@ export interface ShellEvents {
   'theme-updated': [];
 }
 
+/**
+ * The platform's secret storage: the person's Keychain on macOS, the mock keychain after
+ * useMockKeychain. What it seals only this user on this machine can open.
+ */
+export interface SecretStorage {
+  /** Whether sealing works right now (a locked or missing keychain says no). */
+  isAvailable(): Promise<boolean>;
+  seal(text: string): Promise<Uint8Array>;
+  /** The sealed text, and whether the platform asks for it to be sealed again (a renewed key). */
+  open(sealed: Uint8Array): Promise<{ text: string; renew: boolean }>;
+}
+
 export interface Shell {
   /** Installs the one handler of a request channel; a second handler for the same channel is refused. */
   handleInvoke(channel: string, handler: InvokeRequestHandler): void;
@@ -201,6 +213,7 @@ export interface Shell {
   setUserDataFolder(folder: string): void;
   /** Keeps secret storage in a mock keychain for this run instead of the person's own. */
   useMockKeychain(): void;
+  readonly secrets: SecretStorage;
   /** Before ready: a standard, secure scheme that the page's fetch may use. */
   registerPrivilegedScheme(scheme: string): void;
   /** False when another instance holds the lock; this launch's arguments are then handed to it. */

@@ -1,1 +1,2 @@
 export * from './memory-shell';
+export * from './memory-secret-storage';

@@ -8,6 +8,7 @@ import {
   type SentMessage,
   type ShellCall,
 } from './memory-window';
+import { createMemorySecretStorage, type MemorySecretStorage } from './memory-secret-storage';
 
 /** The system a memory shell pretends to run on. */
 export interface MemorySystem {
@@ -90,6 +91,8 @@ export interface MemoryApp extends MemoryAppPort {
   /** Addresses handed to the system browser, in order. */
   readonly openedExternal: readonly string[];
   readonly clipboard: readonly string[];
+  /** Seals in memory; a test can switch it off or have it ask for renewal. */
+  readonly secrets: MemorySecretStorage;
 }
 
 export function createMemoryApp(
@@ -157,6 +160,7 @@ export function createMemoryApp(
     setName: (name) => record('setName', name),
     setUserDataFolder: (folder) => record('setUserDataFolder', folder),
     useMockKeychain: () => record('useMockKeychain'),
+    secrets: createMemorySecretStorage(),
     registerPrivilegedScheme: (scheme) => record('registerPrivilegedScheme', scheme),
     async requestSingleInstanceLock() {
       record('requestSingleInstanceLock');

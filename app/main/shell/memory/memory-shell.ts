@@ -2,6 +2,7 @@ import { INVOKE_CHANNEL } from '../../../shared/ipc/channels';
 import type { InvokeReply } from '../../../shared/ipc/reply';
 import type { InvokeRequest, InvokeRequestHandler, Shell } from '../types';
 import { createMemoryApp, type MemoryApp, type MemorySystem } from './memory-app';
+import type { MemorySecretStorage } from './memory-secret-storage';
 import type { SentMessage, ShellCall } from './memory-window';
 import { copyPlainData } from './plain-data-copy';
 
@@ -19,6 +20,7 @@ export interface MemoryShell extends Shell, MemoryApp {
   invoke(call: MemoryInvoke): Promise<InvokeReply>;
   /** Every message sent to any window, in order. */
   readonly sent: readonly SentMessage[];
+  readonly secrets: MemorySecretStorage;
 }
 
 export function createMemoryShell(system: Partial<MemorySystem> = {}): MemoryShell {
