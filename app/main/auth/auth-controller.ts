@@ -1,0 +1,259 @@
+// Signs a person in (browser round trip with PKCE, or the development provider without a
+// browser), keeps who is signed in, lends the service client a fresh token, refreshes the session
+// single-flight, and signs out.
+import { randomBytes } from 'node:crypto';
+import type { AuthState, SignedInPerson, SignInProviderChoice } from '../../shared/auth/auth-state';
+import { AppError } from '../ipc/app-error';
+import { UNEXPECTED_ANSWER_MESSAGE } from '../service/error-from-response';
+import { createServiceClient, SERVICE_CALL_TIMEOUT_MS, type ServiceClient } from '../service/service-client';
+import { parseDeepLink } from './deep-link';
+import { makePkce, toBase64Url, type RandomBytes } from './pkce';
+import type { SessionStore } from './session-store';
+import { isSessionRecord, toSessionRecord, type SessionAnswer } from './session-record';
+import { placeholderPerson, toSignedInPerson } from './signed-in-person';
+
+export const PENDING_SIGN_IN_MS = 10 * 60 * 1000;
+/** A token with less than this left is refreshed before it is used. */
+export const ACCESS_MARGIN_MS = 60 * 1000;
+export const STATE_BYTES = 16;
+export const DEFAULT_DEV_HANDLE = 'tester';
+const DEVICE_NAME_MAX = 80;
+const DEVICE_OS_MAX = 40;
+
+export const DEV_NOT_ALLOWED_MESSAGE = 'This build signs in with GitHub or Google only.';
+export const SIGN_IN_FAILED_MESSAGE = 'Signing in didn’t finish.';
+
+/**
+ * Answers that refuse the session itself. Anything else (no network, a busy or broken service, a
+ * proxy's page) says nothing about the session, so it is kept: a Mac that wakes before its network
+ * must not sign the person out.
+ */
+export const SESSION_REFUSAL_CODES: ReadonlySet<string> = new Set(['signed_out', 'token_expired', 'revoked', 'auth_failed', 'invalid']);
+
+const APP_LINK_IN_PAGE = /tarnwick:\/\/auth\/done\?[^"'<>\s]+/;
+
+export interface AuthControllerDeps {
+  origin: string;
+  fetch: typeof fetch;
+  store: SessionStore;
+  onChange(state: AuthState): void;
+  openBrowser(address: string): void | Promise<void>;
+  devSignIn: boolean;
+  devAs?: { handle: string; name?: string };
+  device: { name: string; os: string };
+  log(line: string): void;
+  /** Milliseconds. */
+  clock?: () => number;
+  random?: RandomBytes;
+}
+
+export interface SignInLink {
+  code: string | null;
+  state: string | null;
+  error: string | null;
+}
+
+export interface AuthController {
+  /** The one service client of the host. */
+  readonly api: ServiceClient;
+  state(): AuthState;
+  restore(): Promise<AuthState>;
+  signIn(provider: SignInProviderChoice): Promise<void>;
+  devRoundTrip(address: string): Promise<void>;
+  cancel(): void;
+  finish(link: SignInLink): Promise<void>;
+  token(): Promise<string | null>;
+  refresh(): Promise<boolean>;
+  signOut(): Promise<void>;
+  forget(): Promise<void>;
+}
+
+interface PendingSignIn {
+  provider: SignInProviderChoice;
+  verifier: string;
+  state: string;
+  since: number;
+}
+
+function signInFailed(): AppError {
+  return new AppError('signin_failed', SIGN_IN_FAILED_MESSAGE);
+}
+
+export function isSessionRefusal(error: unknown): boolean {
+  return error instanceof AppError && SESSION_REFUSAL_CODES.has(error.code);
+}
+
+export function createAuthController(deps: AuthControllerDeps): AuthController {
+  const now = deps.clock ?? Date.now;
+  const random = deps.random ?? randomBytes;
+  const { store, log } = deps;
+  const device = { name: deps.device.name.slice(0, DEVICE_NAME_MAX), os: deps.device.os.slice(0, DEVICE_OS_MAX) };
+  let person: SignedInPerson | null = null;
+  let pending: PendingSignIn | null = null;
+  let refreshing: Promise<boolean> | null = null;
+
+  const api = createServiceClient({ origin: deps.origin, fetch: deps.fetch, token, refresh, onSignedOut: forget });
+
+  function livePending(): PendingSignIn | null {
+    return pending !== null && now() - pending.since < PENDING_SIGN_IN_MS ? pending : null;
+  }
+
+  function state(): AuthState {
+    if (person !== null) return { state: 'signed-in', me: person };
+    const live = livePending();
+    if (live !== null) return { state: 'signing-in', provider: live.provider, since: new Date(live.since).toISOString() };
+    return { state: 'signed-out' };
+  }
+
+  function report(): void {
+    deps.onChange(state());
+  }
+
+  async function forget(): Promise<void> {
+    const hadPerson = person !== null;
+    person = null;
+    await store.clear();
+    if (hadPerson) report();
+  }
+
+  async function restore(): Promise<AuthState> {
+    const record = await store.read();
+    if (record === null) return state();
+    try {
+      person = toSignedInPerson(await api.call('me'));
+    } catch (error) {
+      if (isSessionRefusal(error)) await forget();
+      else person = placeholderPerson(record.accountId);
+    }
+    report();
+    return state();
+  }
+
+  async function signIn(provider: SignInProviderChoice): Promise<void> {
+    if (provider === 'dev' && !deps.devSignIn) throw new AppError('forbidden', DEV_NOT_ALLOWED_MESSAGE);
+    const { verifier, challenge } = makePkce(random);
+    const started: PendingSignIn = { provider, verifier, state: toBase64Url(random(STATE_BYTES)), since: now() };
+    pending = started;
+    const query: Record<string, string> = { client: 'app', challenge, state: started.state };
+    if (provider === 'dev') {
+      query.handle = deps.devAs?.handle ?? DEFAULT_DEV_HANDLE;
+      if (deps.devAs?.name) query.name = deps.devAs.name;
+    }
+    const address = api.url('authStart', { params: { provider }, query });
+    report();
+    if (provider === 'dev') return devRoundTrip(address);
+    try {
+      await deps.openBrowser(address);
+    } catch {
+      // Nothing will come back through a browser that never opened.
+      if (pending === started) {
+        pending = null;
+        report();
+      }
+      throw signInFailed();
+    }
+  }
+
+  async function devRoundTrip(address: string): Promise<void> {
+    try {
+      const response = await deps.fetch(address, { redirect: 'follow', signal: AbortSignal.timeout(SERVICE_CALL_TIMEOUT_MS) });
+      const found = APP_LINK_IN_PAGE.exec(await response.text());
+      if (found === null) throw signInFailed();
+      const link = parseDeepLink(found[0].replaceAll('&amp;', '&'));
+      if (link.kind !== 'auth') throw signInFailed();
+      await finish(link);
+      if (person === null) throw signInFailed();
+    } catch (error) {
+      if (pending !== null) {
+        pending = null;
+        report();
+      }
+      throw error instanceof AppError ? error : signInFailed();
+    }
+  }
+
+  function cancel(): void {
+    pending = null;
+    report();
+  }
+
+  async function finish(link: SignInLink): Promise<void> {
+    const started = livePending();
+    if (started === null) {
+      log('a sign-in link arrived with no sign-in in flight; ignored');
+      return;
+    }
+    if (link.state !== started.state) {
+      log('a sign-in link with the wrong state; ignored');
+      return;
+    }
+    pending = null;
+    if (link.error !== null || link.code === null) {
+      log(`sign-in ended without a code (${link.error ?? 'none'})`);
+      report();
+      throw signInFailed();
+    }
+    try {
+      const answer = (await api.call('authExchange', {
+        anonymous: true,
+        body: { code: link.code, verifier: started.verifier, device },
+      })) as SessionAnswer;
+      const record = toSessionRecord(answer, now());
+      if (!isSessionRecord(record)) throw signInFailed();
+      await store.write(record);
+      person = toSignedInPerson(answer);
+    } catch (error) {
+      // The sign-in screen would otherwise wait out the ten minutes of a sign-in that is over.
+      report();
+      throw error instanceof AppError ? error : signInFailed();
+    }
+    report();
+  }
+
+  async function token(): Promise<string | null> {
+    const record = await store.read();
+    if (record === null) return null;
+    if (Date.parse(record.accessExpiresAt) - ACCESS_MARGIN_MS > now()) return record.access;
+    if (!(await refresh())) return null;
+    return (await store.read())?.access ?? null;
+  }
+
+  async function runRefresh(): Promise<boolean> {
+    const record = await store.read();
+    if (record === null) return false;
+    let answer: SessionAnswer;
+    try {
+      answer = (await api.call('authRefresh', { anonymous: true, body: { refreshToken: record.refresh } })) as SessionAnswer;
+    } catch (error) {
+      if (!isSessionRefusal(error)) throw error;
+      await forget();
+      return false;
+    }
+    const next = toSessionRecord(answer, now());
+    if (!isSessionRecord(next)) throw new AppError('server', UNEXPECTED_ANSWER_MESSAGE);
+    await store.write(next);
+    return true;
+  }
+
+  function refresh(): Promise<boolean> {
+    refreshing ??= runRefresh().finally(() => {
+      refreshing = null;
+    });
+    return refreshing;
+  }
+
+  async function signOut(): Promise<void> {
+    const record = await store.read();
+    if (record !== null) {
+      try {
+        // The route wants the session's own token; the refresh token ends its family with it.
+        await api.call('authSignOut', { bearer: record.access, body: { refreshToken: record.refresh } });
+      } catch {
+        // Signing out here never waits on the service: the local session goes in every case.
+      }
+    }
+    await forget();
+  }
+
+  return { api, state, restore, signIn, devRoundTrip, cancel, finish, token, refresh, signOut, forget };
+}
