@@ -9,6 +9,7 @@ export type { StreamState };
 export type { RosterAgent, ThreadPush } from '../streams/thread-push';
 export type { InstallHost, InstallPreview } from '../installer/install-records';
 export type { SettingsTarget } from '../windows/settings-target';
+export type { AuthState } from '../auth/auth-state';
 
 export type ApprovalCard = unknown;
 export type StandingApproval = unknown;
@@ -22,7 +23,6 @@ export type InviteAccepted = unknown;
 export type WorkspaceRef = unknown;
 export type CreatedThread = unknown;
 export type AppInfo = unknown;
-export type AuthState = unknown;
 export type WorkspaceSummary = unknown;
 export type ThreadSummary = unknown;
 export type ThreadSnapshot = unknown;
