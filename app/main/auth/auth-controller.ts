@@ -194,10 +194,10 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       throw signInFailed();
     }
     try {
-      const answer = (await api.call('authExchange', {
+      const answer = await api.call('authExchange', {
         anonymous: true,
         body: { code: link.code, verifier: started.verifier, device },
-      })) as SessionAnswer;
+      });
       const record = toSessionRecord(answer, now());
       if (!isSessionRecord(record)) throw signInFailed();
       await store.write(record);
@@ -223,7 +223,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     if (record === null) return false;
     let answer: SessionAnswer;
     try {
-      answer = (await api.call('authRefresh', { anonymous: true, body: { refreshToken: record.refresh } })) as SessionAnswer;
+      answer = await api.call('authRefresh', { anonymous: true, body: { refreshToken: record.refresh } });
     } catch (error) {
       if (!isSessionRefusal(error)) throw error;
       await forget();

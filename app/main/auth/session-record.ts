@@ -1,3 +1,5 @@
+import type { PersonSession } from '@tarnwick/contracts';
+
 /** The stored session, sealed inside session.bin. */
 export interface SessionRecord {
   accountId: string;
@@ -8,12 +10,9 @@ export interface SessionRecord {
 }
 
 /** What toSessionRecord reads of a person session answer (authExchange, authRefresh). */
-export interface SessionAnswer {
-  accessToken: string;
-  refreshToken: string;
-  expiresIn: number;
-  account: { id: string };
-}
+export type SessionAnswer = Pick<PersonSession, 'accessToken' | 'refreshToken' | 'expiresIn'> & {
+  account: Pick<PersonSession['account'], 'id'>;
+};
 
 /** A service that answers a very short lifetime still gets a minute before the token is refreshed. */
 export const MIN_ACCESS_SECONDS = 60;

@@ -56,7 +56,7 @@ export interface PageSettings {
   readonly devTools: boolean;
 }
 
-export type TranslucentMaterial = 'sidebar';
+export type TranslucentMaterial = 'sidebar' | 'menu';
 
 /** The native look a window is made with. */
 export interface NativeWindowOptions {
@@ -86,6 +86,9 @@ export interface KeyInput {
   readonly key: string;
   readonly control: boolean;
   readonly meta: boolean;
+  readonly shift: boolean;
+  /** The physical key ("Period"), whatever character the keyboard layout makes of it. */
+  readonly code: string;
 }
 
 export interface PageNavigation {
@@ -129,7 +132,7 @@ export interface ShellPage {
   setWindowOpenHandler(handler: (url: string) => 'deny'): void;
 }
 
-export type WindowEvent = 'ready-to-show' | 'move' | 'resize' | 'close' | 'closed';
+export type WindowEvent = 'ready-to-show' | 'move' | 'resize' | 'blur' | 'close' | 'closed';
 
 export interface ShellWindow {
   readonly id: number;
@@ -140,6 +143,7 @@ export interface ShellWindow {
   /** Loads an address; how the load ends is the page's own affair. */
   loadUrl(url: string): void;
   show(): void;
+  isVisible(): boolean;
   focus(): void;
   restore(): void;
   maximize(): void;
@@ -154,6 +158,80 @@ export interface ShellWindow {
   on(event: WindowEvent, listener: () => void): void;
   /** The listener sees each key press before the page does; true stops it there. */
   onBeforeInput(listener: (input: KeyInput) => boolean): void;
+}
+
+/**
+ * The window that drops down from the status item: frameless, fixed in size and place unless the host
+ * moves it, neither minimizable, maximizable nor full-screen, not in the task switcher, always on top,
+ * with a shadow and rounded corners, on every desktop and over full-screen applications, hidden until
+ * shown; its page reports its preferred size.
+ */
+export interface PopoverOptions {
+  readonly title: string;
+  readonly width: number;
+  readonly height: number;
+  readonly backgroundColor: string;
+  readonly vibrancy?: TranslucentMaterial;
+  /** The translucency stays lit while the popover is not the focused window. */
+  readonly visualEffectState: 'active';
+  readonly page: PageSettings;
+}
+
+export interface ShellPopover extends ShellWindow {
+  hide(): void;
+  bounds(): Rect;
+  setBounds(bounds: Rect): void;
+  isPageInspectorOpen(): boolean;
+  /** The page's preferred size, reported whenever it changes. */
+  onPreferredSizeChange(listener: (size: { readonly width: number; readonly height: number }) => void): void;
+}
+
+/** The platform's own menu items, under the host's label. */
+export type StandardItemRole = 'about' | 'hide' | 'hideOthers' | 'unhide' | 'quit' | 'close' | 'reload' | 'toggleDevTools';
+/** The platform's own menus, under the host's label; the help menu has no items of its own. */
+export type StandardMenuRole = 'editMenu' | 'windowMenu' | 'help';
+
+export interface MenuAction {
+  readonly kind: 'action';
+  readonly label: string;
+  /** The shortcut, as "CmdOrCtrl+N". */
+  readonly accelerator?: string;
+  /** False: the shortcut is only shown beside the label, and the key stays with whoever handles it. */
+  readonly registerAccelerator?: boolean;
+  /** True when left out. */
+  readonly enabled?: boolean;
+  readonly click: () => void;
+}
+
+/** A menu as data: the application menu's top-level items are submenus or standard menus. */
+export type MenuItemTemplate =
+  | { readonly kind: 'separator' }
+  | { readonly kind: 'standard'; readonly role: StandardItemRole; readonly label: string }
+  | { readonly kind: 'standard-menu'; readonly role: StandardMenuRole; readonly label: string }
+  | { readonly kind: 'submenu'; readonly label: string; readonly items: readonly MenuItemTemplate[] }
+  | MenuAction;
+
+/** An image for the menu bar, one PNG a scale factor. */
+export interface StatusItemImage {
+  /** Tinted by the system to suit the menu bar, so only the alpha of the pixels counts. */
+  readonly template: boolean;
+  readonly representations: readonly { readonly scaleFactor: number; readonly png: Uint8Array }[];
+}
+
+export type StatusItemEvent = 'click' | 'right-click';
+
+/** The application's icon in the system's menu bar. */
+export interface ShellStatusItem {
+  setImage(image: StatusItemImage): void;
+  /** The text beside the icon; monospaced digits keep the icon still while a count changes. */
+  setTitle(title: string, options: { readonly fontType: 'monospacedDigit' }): void;
+  setToolTip(text: string): void;
+  setIgnoreDoubleClickEvents(ignore: boolean): void;
+  on(event: StatusItemEvent, listener: () => void): void;
+  popUpContextMenu(items: readonly MenuItemTemplate[]): void;
+  /** The icon's place on screen; null when the system gives none. */
+  bounds(): Rect | null;
+  destroy(): void;
 }
 
 export type AppearanceSource = 'system' | 'light' | 'dark';
@@ -226,6 +304,13 @@ export interface Shell {
   quit(): void;
   /** A new window, hidden until it is shown. */
   createWindow(options: WindowOptions): ShellWindow;
+  createPopover(options: PopoverOptions): ShellPopover;
+  /** Replaces the application menu. */
+  setApplicationMenu(items: readonly MenuItemTemplate[]): void;
+  createStatusItem(image: StatusItemImage): ShellStatusItem;
+  /** Hides the application, so that the application that was active before gets the focus back. */
+  hideApplication(): void;
+  cursorScreenPoint(): Point;
   openExternal(url: string): Promise<void>;
   writeClipboardText(text: string): void;
   /** The system's preferred languages, most preferred first. */

@@ -213,6 +213,7 @@ export function createMemoryWindow(id: number, options: WindowOptions, area: Rec
       alive('show');
       state.visible = true;
     },
+    isVisible: () => state.visible,
     focus() {
       alive('focus');
       state.focused = true;
