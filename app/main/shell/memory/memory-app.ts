@@ -1,4 +1,6 @@
-import type { AppearanceSource, Rect, SchemeHandler, SchemeResponse, Shell, ShellEvents, WindowOptions } from '../types';
+import type { AppearanceSource, MenuItemTemplate, Point, Rect, SchemeHandler, SchemeResponse, Shell, ShellEvents, WindowOptions } from '../types';
+import { asMemoryPopover, popoverWindowOptions, type MemoryPopover } from './memory-popover';
+import { clickMenuAction, createMemoryStatusItem, type MemoryStatusItem } from './memory-status-item';
 import {
   createMemoryPage,
   createMemoryPartition,
@@ -23,6 +25,7 @@ export interface MemorySystem {
   reducedTransparency: boolean;
   languages: readonly string[];
   locale: string;
+  cursor: Point;
 }
 
 const defaultSystem: MemorySystem = {
@@ -35,6 +38,7 @@ const defaultSystem: MemorySystem = {
   reducedTransparency: false,
   languages: ['en-US'],
   locale: 'en-US',
+  cursor: { x: 700, y: 400 },
 };
 
 const plainWindow: WindowOptions = {
@@ -65,6 +69,10 @@ const plainWindow: WindowOptions = {
 export interface MemoryAppState {
   appearanceSource: AppearanceSource;
   quitting: boolean;
+  /** The application menu set last, or null. */
+  applicationMenu: readonly MenuItemTemplate[] | null;
+  /** Whether the application was hidden (and not shown again since). */
+  hidden: boolean;
 }
 
 /** The application side of the memory shell: lifecycle, windows, scheme, system facilities. */
@@ -91,6 +99,12 @@ export interface MemoryApp extends MemoryAppPort {
   /** Addresses handed to the system browser, in order. */
   readonly openedExternal: readonly string[];
   readonly clipboard: readonly string[];
+  /** Every status item made, destroyed ones included, in order. */
+  readonly statusItems: readonly MemoryStatusItem[];
+  /** Every popover made, closed ones included, in order. */
+  readonly popovers: readonly MemoryPopover[];
+  /** Clicks an item of the application menu by its path of labels ("File", "New Thread"). */
+  clickMenuItem(...labels: string[]): void;
   /** Seals in memory; a test can switch it off or have it ask for renewal. */
   readonly secrets: MemorySecretStorage;
 }
@@ -106,8 +120,10 @@ export function createMemoryApp(
   const created: MemoryWindow[] = [];
   const openedExternal: string[] = [];
   const clipboard: string[] = [];
+  const statusItems: MemoryStatusItem[] = [];
+  const popovers: MemoryPopover[] = [];
   const world: MemorySystem = { ...defaultSystem, ...system };
-  const state: MemoryAppState = { appearanceSource: 'system', quitting: false };
+  const state: MemoryAppState = { appearanceSource: 'system', quitting: false, applicationMenu: null, hidden: false };
   // One storage partition, as every window of the application shares the default one.
   const partition = createMemoryPartition();
   let nextWindowId = 1;
@@ -145,6 +161,8 @@ export function createMemoryApp(
     state,
     openedExternal,
     clipboard,
+    statusItems,
+    popovers,
     openWindow: () => makeWindow(plainWindow),
     windows: () => [...open],
     platform: world.platform,
@@ -196,6 +214,31 @@ export function createMemoryApp(
       record('createWindow', options.title);
       return makeWindow(options);
     },
+    createPopover(options) {
+      record('createPopover', options.title);
+      const popover = asMemoryPopover(makeWindow(popoverWindowOptions(options)), options, (call) => calls.push(call));
+      popovers.push(popover);
+      return popover;
+    },
+    setApplicationMenu(items) {
+      record('setApplicationMenu');
+      state.applicationMenu = items;
+    },
+    clickMenuItem(...labels) {
+      if (state.applicationMenu === null) throw new Error('no application menu was set');
+      clickMenuAction(state.applicationMenu, labels);
+    },
+    createStatusItem(image) {
+      record('createStatusItem');
+      const item = createMemoryStatusItem(image, (call) => calls.push(call));
+      statusItems.push(item);
+      return item;
+    },
+    hideApplication() {
+      record('hideApplication');
+      state.hidden = true;
+    },
+    cursorScreenPoint: () => ({ ...world.cursor }),
     createPage() {
       const page = createMemoryPage(partition);
       emit('page-created', page);

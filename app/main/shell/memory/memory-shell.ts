@@ -8,6 +8,8 @@ import { copyPlainData } from './plain-data-copy';
 
 export type { MemoryApp, MemoryAppState, MemorySystem } from './memory-app';
 export type { MemoryPage, MemoryPartition, MemoryWindow, MemoryWindowState, SentMessage, ShellCall } from './memory-window';
+export type { MemoryPopover } from './memory-popover';
+export type { MemoryStatusItem, MemoryStatusItemState } from './memory-status-item';
 
 export interface MemoryInvoke extends Partial<InvokeRequest> {
   /** The request channel; the bridge's own by default. */
