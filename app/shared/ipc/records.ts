@@ -9,6 +9,7 @@ export type { StreamState };
 export type { RosterAgent, ThreadPush } from '../streams/thread-push';
 export type { InstallHost, InstallPreview } from '../installer/install-records';
 export type { SettingsTarget } from '../windows/settings-target';
+export type { MenuCommand } from '../menu/menu-command';
 export type { AuthState } from '../auth/auth-state';
 
 export type ApprovalCard = unknown;
@@ -29,7 +30,6 @@ export type ThreadSnapshot = unknown;
 export type EventPage = unknown;
 export type SentMessage = unknown;
 export type BriefView = unknown;
-export type MenuCommand = unknown;
 
 /** Payload of "link.thread". */
 export interface ThreadLink {
