@@ -3,8 +3,10 @@
 import { accountHandlers } from './account/me-route';
 import { signInHandlers } from './auth/sign-in-routes';
 import type { HandlerTable } from './route-handler';
+import { streamHandlers } from './streams/stream-routes';
 
 export const handlerTable: HandlerTable = {
   ...signInHandlers,
   ...accountHandlers,
+  ...streamHandlers,
 };

@@ -3,6 +3,7 @@
 import type { Account } from '@tarnwick/contracts';
 import type { SignInStore } from './auth/sign-in-store';
 import { createSignInStore } from './auth/sign-in-store';
+import { createStreamHub, type StreamHub } from './streams/stream-hub';
 
 /** A stored success of an idempotent route, replayed when the same key comes again. */
 export interface StoredAnswer {
@@ -16,8 +17,10 @@ export interface ServiceStore {
   signIn: SignInStore;
   /** Keyed by caller, route name and idempotency key. */
   idempotent: Map<string, StoredAnswer>;
+  /** Thread event logs, inboxes and the event streams open now. */
+  streams: StreamHub;
 }
 
 export function createStore(): ServiceStore {
-  return { accounts: new Map(), signIn: createSignInStore(), idempotent: new Map() };
+  return { accounts: new Map(), signIn: createSignInStore(), idempotent: new Map(), streams: createStreamHub() };
 }

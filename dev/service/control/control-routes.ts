@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { describeIssues } from '../request-checks';
 import { invalidRequest, ServiceError } from '../service-error';
 import type { Control } from './control';
+import { answerStreamControl } from '../streams/stream-control';
 
 export const CONTROL_PREFIX = '/_control';
 
@@ -47,7 +48,10 @@ export function answerControl(control: Control, method: string, path: string, bo
     case 'DELETE /requests':
       control.clearRequests();
       return { status: 204 };
-    default:
+    default: {
+      const streams = answerStreamControl(control.streams, method, path, body);
+      if (streams !== null) return streams;
       throw new ServiceError('not_found', { params: { what: `the control operation ${method} ${path}` } });
+    }
   }
 }

@@ -7,6 +7,7 @@ import type { ServiceContext } from '../route-handler';
 import { endFamily } from '../auth/person-sessions';
 import { ServiceError } from '../service-error';
 import type { FaultQueue } from './faults';
+import { createStreamControl, type StreamControl } from '../streams/stream-control';
 
 /** One answered (or dropped) request, without its query, headers or body: no token or code is kept. */
 export interface RequestRecord {
@@ -49,6 +50,8 @@ export interface Control {
   setAccessTokenSeconds(seconds: number): void;
   requests(): readonly RequestRecord[];
   clearRequests(): void;
+  /** Frames and faults of the event streams. */
+  streams: StreamControl;
 }
 
 export function createControl(service: ServiceContext, faults: FaultQueue, log: RequestRecord[]): Control {
@@ -101,5 +104,6 @@ export function createControl(service: ServiceContext, faults: FaultQueue, log: 
     clearRequests() {
       log.length = 0;
     },
+    streams: createStreamControl(service),
   };
 }
