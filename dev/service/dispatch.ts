@@ -34,6 +34,8 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
   const { service } = deps;
 
   function record(route: RouteName | null, request: IncomingMessage, path: string, response: ServerResponse): void {
+    // Only the control interface reads the list; a long development run should not grow it.
+    if (deps.control === null) return;
     const entry: RequestRecord = { route, method: request.method ?? '', path, status: 0 };
     deps.requests.push(entry);
     response.on('finish', () => {
