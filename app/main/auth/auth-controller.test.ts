@@ -204,6 +204,12 @@ describe('browser sign-in', () => {
     expect(auth.state()).toEqual({ state: 'signed-out' });
   });
 
+  it('fails signin_failed and reports signed-out when the browser cannot be opened', async () => {
+    const { auth, states } = controller({ openBrowser: () => Promise.reject(new Error('no default browser')) });
+    await expect(auth.signIn('github')).rejects.toMatchObject({ code: 'signin_failed' });
+    expect(states.map((state) => state.state)).toEqual(['signing-in', 'signed-out']);
+  });
+
   it('cancel clears the pending sign-in and reports', async () => {
     const { auth, states } = controller();
     await auth.signIn('google');
