@@ -18,9 +18,6 @@ const BYTE_ORDER_MARK = '\uFEFF';
 /** Long enough after a split point that the reader sees the bytes before it on their own. */
 const SPLIT_PAUSE_MS = 5;
 
-/** What went out whole on this stream, by frame name. */
-export type FrameCounts = Record<string, number>;
-
 export interface SseConnection {
   /** Writes one frame; `data` is written as it is (the caller gives JSON text, or anything else). */
   frame(event: string, data: string, id?: number): void;
@@ -35,13 +32,18 @@ export interface SseConnection {
   splitAt(offsets: readonly number[]): void;
   /** Ends the stream the way a server that closes it does. */
   end(): void;
-  /** Frames written whole so far (a frame cut short is not counted). */
-  readonly written: FrameCounts;
   readonly closed: boolean;
 }
 
-export function openSseConnection(response: ServerResponse, format: () => StreamFormat, onClose: () => void): SseConnection {
-  const written: FrameCounts = {};
+export interface SseHooks {
+  format(): StreamFormat;
+  /** A frame went out whole (a frame cut short never does). */
+  onWritten(event: string): void;
+  onClose(): void;
+}
+
+export function openSseConnection(response: ServerResponse, hooks: SseHooks): SseConnection {
+  const { format, onClose } = hooks;
   const queue: Array<{ bytes: Buffer; event: string | null }> = [];
   let pumping = false;
   let closed = false;
@@ -95,7 +97,7 @@ export function openSseConnection(response: ServerResponse, format: () => Stream
         }
         if (atSplit) await new Promise((resolve) => setTimeout(resolve, SPLIT_PAUSE_MS));
       }
-      if (event !== null && !closed) written[event] = (written[event] ?? 0) + 1;
+      if (event !== null && !closed) hooks.onWritten(event);
     }
     pumping = false;
   }
@@ -141,7 +143,6 @@ export function openSseConnection(response: ServerResponse, format: () => Stream
       const waitForQueue = () => (pumping || queue.length > 0 ? setTimeout(waitForQueue, 1) : finish(false));
       waitForQueue();
     },
-    written,
     get closed() {
       return closed;
     },

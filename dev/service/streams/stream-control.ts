@@ -8,12 +8,13 @@ import { describeIssues } from '../request-checks';
 import type { ServiceContext } from '../route-handler';
 import { invalidRequest } from '../service-error';
 import type { ControlAnswer } from '../control/control-routes';
-import type { FrameCounts, LineEnd } from './sse-connection';
+import type { LineEnd } from './sse-connection';
 import {
   appendInboxItem,
   appendThreadEvent,
   connectionsOf,
   formatOf,
+  type FrameCounts,
   sendPersonFrame,
   sendThreadFrame,
   StreamTargetShape,
@@ -29,7 +30,7 @@ export interface StreamStats {
   open: number;
   /** Times a stream of the target was opened. */
   opened: number;
-  /** Frames written whole, by name, over the streams open now. */
+  /** Frames written whole, by name, over every stream the target had. */
   written: FrameCounts;
 }
 
@@ -90,12 +91,8 @@ export function createStreamControl(service: ServiceContext): StreamControl {
       hub.keepAliveMs = ms;
     },
     stats(target) {
-      const connections = connectionsOf(hub, target);
-      const written: FrameCounts = {};
-      for (const connection of connections) {
-        for (const [event, count] of Object.entries(connection.written)) written[event] = (written[event] ?? 0) + count;
-      }
-      return { open: connections.length, opened: hub.opened.get(targetKey(target)) ?? 0, written };
+      const key = targetKey(target);
+      return { open: connectionsOf(hub, target).length, opened: hub.opened.get(key) ?? 0, written: { ...hub.written.get(key) } };
     },
   };
 }

@@ -14,6 +14,9 @@ import { describeIssues } from '../request-checks';
 import { invalidRequest } from '../service-error';
 import { DEFAULT_FORMAT, type SseConnection, type StreamFormat } from './sse-connection';
 
+/** Frames by name. */
+export type FrameCounts = Record<string, number>;
+
 /** The service's keep-alive period; the application takes a stream silent for twice as long for dead. */
 export const KEEP_ALIVE_MS = 25_000;
 
@@ -41,11 +44,13 @@ export interface StreamHub {
   formats: Map<string, StreamFormat>;
   /** How many times each target's stream was opened (a reconnect counts). */
   opened: Map<string, number>;
+  /** Frames each target's streams wrote whole, over every stream it had. */
+  written: Map<string, FrameCounts>;
   keepAliveMs: number;
 }
 
 export function createStreamHub(): StreamHub {
-  return { threads: new Map(), inboxes: new Map(), open: new Map(), formats: new Map(), opened: new Map(), keepAliveMs: KEEP_ALIVE_MS };
+  return { threads: new Map(), inboxes: new Map(), open: new Map(), formats: new Map(), opened: new Map(), written: new Map(), keepAliveMs: KEEP_ALIVE_MS };
 }
 
 export function targetKey(target: StreamTarget): string {

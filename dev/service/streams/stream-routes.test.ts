@@ -174,13 +174,19 @@ describe('thread stream', () => {
     expect(text.endsWith('event: resync\ndata: {"seq":4}\n\n')).toBe(true);
   });
 
-  it('counts the frames written whole and the times the stream was opened', async () => {
+  it('counts the frames written whole and the times the stream was opened, over reconnects', async () => {
     const first = await open(threadPath);
     await first.until('ready');
     streams.emitThreadEvent(THREAD, { type: 'message.added' });
     streams.emitThreadFrame(THREAD, 'lease', { state: 'granted', holder: 'bo/codex@mac', fence: 1, at: '2025-03-01T10:00:00Z' });
     await first.until('event: lease');
-    expect(streams.stats({ thread: THREAD })).toEqual({ open: 1, opened: 1, written: { ready: 1, event: 1, lease: 1 } });
+    // A presence frame cut short is not counted as written.
+    streams.cutAfter({ thread: THREAD }, 30);
+    streams.emitThreadFrame(THREAD, 'presence', { roster: [] });
+    await first.toEnd();
+    const second = await open(threadPath, 1);
+    await second.until('ready');
+    expect(streams.stats({ thread: THREAD })).toEqual({ open: 1, opened: 2, written: { ready: 2, event: 1, lease: 1 } });
   });
 
   it('answers its open with a status a test chose', async () => {

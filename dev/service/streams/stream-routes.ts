@@ -47,14 +47,18 @@ function openStream(
   let keepAlive: NodeJS.Timeout | null = null;
   const open = hub.open.get(key) ?? new Set<SseConnection>();
   hub.open.set(key, open);
-  const connection = openSseConnection(
-    response,
-    () => formatOf(hub, target),
-    () => {
+  const written = hub.written.get(key) ?? {};
+  hub.written.set(key, written);
+  const connection = openSseConnection(response, {
+    format: () => formatOf(hub, target),
+    onWritten: (event) => {
+      written[event] = (written[event] ?? 0) + 1;
+    },
+    onClose: () => {
       open.delete(connection);
       if (keepAlive !== null) clearInterval(keepAlive);
     },
-  );
+  });
 
   const position = lastEventId(request);
   if (position !== null && position > log.length) {
