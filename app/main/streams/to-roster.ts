@@ -2,6 +2,7 @@
 // agents, with a person added for every agent whose owner the roster did not list.
 import type { RosterEntry } from '@tarnwick/contracts';
 import type { Roster, RosterAgent, RosterPerson } from '../../shared/streams/thread-push';
+import { toAiClient } from '../records/ai-client';
 import { faceOf } from '../records/face-of';
 import { parseAgentHandle } from '../records/parse-agent-handle';
 
@@ -23,7 +24,7 @@ export function toRoster(entries: readonly RosterEntry[]): Roster {
       agents.push({
         id: entry.agentId,
         handle: entry.handle,
-        client: entry.client ?? 'other',
+        client: toAiClient(entry.client),
         machine: parseAgentHandle(entry.handle).machine,
         accountId: entry.accountId,
         person: entry.person,
