@@ -45,11 +45,17 @@ function inBox(x: number, y: number, box: Box): boolean {
   return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 }
 
-function distanceToSegment(x: number, y: number, [ax, ay]: Vertex, [bx, by]: Vertex): number {
-  const dx = bx - ax;
-  const dy = by - ay;
+// Hot path: each pixel of the 32 px image takes 64 samples against three hexagons, so these read
+// the corners by index rather than destructuring them.
+function distanceToSegment(x: number, y: number, a: Vertex, b: Vertex): number {
+  const ax = a[0];
+  const ay = a[1];
+  const dx = b[0] - ax;
+  const dy = b[1] - ay;
   const along = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - (ax + along * dx), y - (ay + along * dy));
+  const ex = x - (ax + along * dx);
+  const ey = y - (ay + along * dy);
+  return Math.sqrt(ex * ex + ey * ey);
 }
 
 function distanceToOutline(x: number, y: number, corners: readonly Vertex[]): number {
@@ -64,8 +70,10 @@ function distanceToOutline(x: number, y: number, corners: readonly Vertex[]): nu
 function isInside(x: number, y: number, corners: readonly Vertex[]): boolean {
   let inside = false;
   for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
-    const [xi, yi] = corners[i];
-    const [xj, yj] = corners[j];
+    const xi = corners[i][0];
+    const yi = corners[i][1];
+    const xj = corners[j][0];
+    const yj = corners[j][1];
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
