@@ -12,17 +12,17 @@ export type { SettingsTarget } from '../windows/settings-target';
 export type { MenuCommand } from '../menu/menu-command';
 export type { AuthState } from '../auth/auth-state';
 
-export type ApprovalCard = unknown;
-export type StandingApproval = unknown;
-export type MenubarState = unknown;
-export type AccountView = unknown;
-export type AgentDetail = unknown;
-export type WorkspaceDetail = unknown;
-export type InviteLink = unknown;
-export type InvitePreview = unknown;
-export type InviteAccepted = unknown;
-export type WorkspaceRef = unknown;
-export type CreatedThread = unknown;
+export type { ApprovalCard, StandingApproval } from '../around/approval-card';
+export type { MenubarState } from '../around/menubar-state';
+export type { AccountView, AgentDetail } from '../around/account-records';
+export type {
+  CreatedThread,
+  InviteAccepted,
+  InviteLink,
+  InvitePreview,
+  WorkspaceDetail,
+  WorkspaceRef,
+} from '../around/workspace-records';
 export type AppInfo = unknown;
 export type WorkspaceSummary = unknown;
 export type ThreadSummary = unknown;
