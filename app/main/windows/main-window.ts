@@ -1,0 +1,50 @@
+import { join } from 'node:path';
+import type { Look } from '../../shared/look/look';
+import type { ShellWindow } from '../shell/types';
+import { saveBoundsOnChange } from './bounds-saving';
+import { pageUrl } from './page-url';
+import { webPreferencesFor } from './web-preferences';
+import { writeQuietly, type WindowContext } from './window-context';
+import { mainWindowLimits, mainWindowPlacement, readSavedMainBounds } from './window-bounds';
+
+export const MAIN_BOUNDS_FILE = 'window.json';
+export const MAIN_WINDOW_TITLE = 'Tarnwick';
+const SAVE_DELAY_MS = 500;
+
+export interface MainWindowOptions {
+  bridgeScript: string;
+  userDataFolder: string;
+  useDevServer: boolean;
+  devTools: boolean;
+  look: Look;
+}
+
+export function createMainWindow(context: WindowContext, options: MainWindowOptions): ShellWindow {
+  const { shell, nativeLook } = context;
+  const file = join(options.userDataFolder, MAIN_BOUNDS_FILE);
+  const workAreas = shell.workAreas();
+  const saved = readSavedMainBounds(context.readJson(file), workAreas);
+  const placement = mainWindowPlacement(saved, shell.primaryWorkArea(), workAreas);
+
+  const window = shell.createWindow({
+    title: MAIN_WINDOW_TITLE,
+    ...placement,
+    minWidth: mainWindowLimits.minWidth,
+    minHeight: mainWindowLimits.minHeight,
+    fullscreenable: true,
+    look: nativeLook.nativeLookOptions(options.look),
+    page: webPreferencesFor(options.bridgeScript, options.devTools),
+  });
+  nativeLook.trackWindow(window);
+  if (saved.maximized) window.maximize();
+
+  saveBoundsOnChange(window, SAVE_DELAY_MS, context.timers, () => {
+    if (window.isDestroyed() || window.isMinimized() || window.isFullScreen()) return;
+    writeQuietly(context, file, { ...window.normalBounds(), maximized: window.isMaximized() });
+  });
+
+  context.clearBridgeScriptCache(options.userDataFolder);
+  window.on('ready-to-show', () => window.show());
+  window.loadUrl(pageUrl(options.useDevServer, options.look));
+  return window;
+}
