@@ -179,6 +179,8 @@ export interface PopoverOptions {
 
 export interface ShellPopover extends ShellWindow {
   hide(): void;
+  /** Gone at once, without asking its page. */
+  destroy(): void;
   bounds(): Rect;
   setBounds(bounds: Rect): void;
   isPageInspectorOpen(): boolean;
