@@ -23,13 +23,9 @@ export type {
   WorkspaceDetail,
   WorkspaceRef,
 } from '../around/workspace-records';
-export type AppInfo = unknown;
-export type WorkspaceSummary = unknown;
-export type ThreadSummary = unknown;
-export type ThreadSnapshot = unknown;
-export type EventPage = unknown;
-export type SentMessage = unknown;
-export type BriefView = unknown;
+export type { AppInfo } from '../host/app-info';
+export type { EventPage, SentMessage, ThreadSnapshot, ThreadSummary, WorkspaceSummary } from '../threads/thread-records';
+export type { BriefView } from '@tarnwick/contracts';
 
 /** Payload of "link.thread". */
 export interface ThreadLink {
