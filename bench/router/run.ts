@@ -14,7 +14,7 @@ const APP_PAGE = 'app://tarnwick/index.html';
 
 const handlers: InvokeHandlers = {
   ...notBuiltHandlers(),
-  'messages.send': () => ({ id: 'msg_01HZX3K9Q7M2V8N4P6R0S5T1W2', label: 'M41' }),
+  'messages.send': () => ({ id: 'msg_01HZX3K9Q7M2V8N4P6R0S5T1W2', ref: 'M41', delivered: [], held: false }),
   'auth.state': () => ({ state: 'signed-out' }),
 };
 const shell = createMemoryShell();

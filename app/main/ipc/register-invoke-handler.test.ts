@@ -13,10 +13,12 @@ function isAppPage(url: string, development: boolean): boolean {
   return page.protocol === 'app:' && page.host === 'tarnwick' && page.pathname === '/index.html';
 }
 
+const APP_INFO = { version: '2.0.0-alpha.1', platform: 'darwin', apiBase: 'https://tarnwick.test/api/v2', mock: false, devSignIn: false } as const;
+
 function setUp(development = false) {
   const shell = createMemoryShell();
   const log = vi.fn();
-  const info = vi.fn(() => ({ version: '2.0.0-alpha.1' }));
+  const info = vi.fn(() => APP_INFO);
   registerInvokeHandler(shell, { handlers: { ...notBuiltHandlers(), 'app.info': info }, development, isAppPage, log });
   return { shell, log, info };
 }
@@ -26,7 +28,7 @@ describe('the request channel', () => {
     const { shell, log } = setUp();
     expect(await shell.invoke({ senderUrl: `${APP_PAGE}?look=ink#/menubar`, method: 'app.info' })).toEqual({
       ok: true,
-      v: { version: '2.0.0-alpha.1' },
+      v: APP_INFO,
     });
     expect(await shell.invoke({ senderUrl: APP_PAGE, method: 'toString' })).toMatchObject({ e: { code: 'unknown_method' } });
     expect(log).not.toHaveBeenCalled();

@@ -39,14 +39,14 @@ describe('routeInvoke', () => {
   });
 
   it('hands the handler the checked value: texts trimmed, recipients reduced to their form', async () => {
-    const handler = vi.fn(() => ({ id: 'msg_1' }));
+    const handler = vi.fn(() => ({ id: 'msg_1', ref: 'M1', delivered: [], held: false }));
     const reply = await routeInvoke(tableWith({ 'messages.send': handler }), 'messages.send', {
       ...send,
       text: '  hello  ',
       to: [{ person: 'heron', client: 'nope' }],
     });
     expect(handler).toHaveBeenCalledWith({ ...send, text: 'hello', to: [{ person: 'heron' }] });
-    expect(reply).toEqual({ ok: true, v: { id: 'msg_1' } });
+    expect(reply).toEqual({ ok: true, v: { id: 'msg_1', ref: 'M1', delivered: [], held: false } });
   });
 
   it.each([undefined, null, {}])('calls a method that takes nothing with no argument when given %j', async (argument) => {
