@@ -1,14 +1,13 @@
 // What the status icon shows for a menu-bar state: its glyph, the count beside it and its tooltip.
+import type { MenubarState, MenubarThread } from '../../shared/around/menubar-state';
 import type { EnglishCatalog } from '../../shared/i18n/catalog/en';
 import type { TrayGlyph } from './tray-glyph';
 
-/** The fields of the menu-bar state that the status icon and its menu read. */
-export interface TrayState {
-  readonly signedIn: boolean;
+/** The fields of the menu-bar state that the status icon and its menu read; a `MenubarState` is one. */
+export type TrayState = Readonly<Pick<MenubarState, 'signedIn' | 'stoodDown'>> & {
   readonly needsYou: readonly unknown[];
-  readonly threads: readonly { readonly mentions: number; readonly news: number }[];
-  readonly stoodDown: boolean;
-}
+  readonly threads: readonly Readonly<Pick<MenubarThread, 'mentions' | 'news'>>[];
+};
 
 /** Above this the title reads "99+", so the menu bar never gives the count more room. */
 export const TRAY_TITLE_MAX = 99;
