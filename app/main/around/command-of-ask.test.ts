@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { commandOfAsk } from './command-of-ask';
+
+describe('commandOfAsk', () => {
+  it.each([
+    ['a fenced block gives its first line', 'Run this:\n```\nnpm test\n```', 'npm test'],
+    ['the info string may be lower-case letters', '```bash\n  rm -rf dist  \n```', 'rm -rf dist'],
+    ['a dollar sign and a blank are dropped', '```sh\n$ git push --force\n```', 'git push --force'],
+    ['a dollar sign without a blank stays', '```sh\n$HOME/bin/run\n```', '$HOME/bin/run'],
+    ['an info string with a capital is no fence', '```Bash\nls -la\n```', null],
+    ['an info string with a digit is no fence', '```py3\nprint(1)\n```', null],
+    ['a fence with a blank first line falls back to a span', '```\n   \n```\nthen `make all`', 'make all'],
+    ['a span with a blank is a command', 'May I run `npm run build --prod`?', 'npm run build --prod'],
+    ['a span keeps its dollar rule', 'May I run `$  make clean`?', 'make clean'],
+    ['a one-word span is no command', 'Edit `package.json` please', null],
+    ['only the leftmost span counts', 'Edit `index.ts` then `git commit -a`', null],
+    ['a span of two characters is too short', 'say `ab` now', null],
+    ['a span may not cross a line', 'run `make\nall` now', null],
+    ['a span over 200 characters is no command', `\`${'a '.repeat(101)}\``, null],
+    ['no backticks, no command', 'Can I deploy?', null],
+    ['the empty ask', '', null],
+    ['a Windows line break after the fence', '```\r\ncargo build\r\n```', 'cargo build'],
+  ])('%s', (_case, ask, command) => {
+    expect(commandOfAsk(ask)).toBe(command);
+  });
+});
