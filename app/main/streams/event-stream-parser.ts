@@ -24,6 +24,20 @@ const BYTE_ORDER_MARK = 0xfeff;
 const DEFAULT_EVENT = 'message';
 const ALL_DIGITS = /^[0-9]+$/;
 
+/** Whether the line at `start` begins with `name` and a colon, compared in place. */
+function hasField(text: string, start: number, name: string): boolean {
+  for (let i = 0; i < name.length; i += 1) {
+    if (text.charCodeAt(start + i) !== name.charCodeAt(i)) return false;
+  }
+  return text.charCodeAt(start + name.length) === COLON;
+}
+
+/** The text of a field's value: after the colon, less one leading space. */
+function valueAfter(text: string, colon: number, end: number): string {
+  const start = text.charCodeAt(colon + 1) === SPACE ? colon + 2 : colon + 1;
+  return start < end ? text.slice(start, end) : '';
+}
+
 /** `onActivity` runs once for every non-empty chunk, before it is parsed (the idle bound hangs on it). */
 export function createEventStreamParser(onActivity: () => void = () => {}): EventStreamParser {
   let unfinished = '';
@@ -34,23 +48,41 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
   let lastId: string | null = null;
   let retry: number | null = null;
 
+  /** An empty line: the event read so far is complete. */
+  function endEvent(out: StreamMessage[]): void {
+    if (data !== null) {
+      out.push({ event: eventName ?? DEFAULT_EVENT, data, id: lastId });
+      data = null;
+    }
+    eventName = null;
+  }
+
   function handleLine(text: string, start: number, end: number, out: StreamMessage[]): void {
     if (start === end) {
-      if (data !== null) {
-        out.push({ event: eventName ?? DEFAULT_EVENT, data, id: lastId });
-        data = null;
-      }
-      eventName = null;
+      endEvent(out);
+      return;
+    }
+    // The lines of a busy stream are nearly all "data:", "event:" and "id:"; they are told apart
+    // in place, without making a string of the field name.
+    if (hasField(text, start, 'data')) {
+      const value = valueAfter(text, start + 4, end);
+      data = data === null ? value : `${data}\n${value}`;
+      return;
+    }
+    if (hasField(text, start, 'event')) {
+      eventName = valueAfter(text, start + 5, end);
+      return;
+    }
+    if (hasField(text, start, 'id')) {
+      const value = valueAfter(text, start + 2, end);
+      if (!value.includes('\0')) lastId = value;
       return;
     }
     if (text.charCodeAt(start) === COLON) return;
     let colon = text.indexOf(':', start);
-    if (colon === -1 || colon >= end) colon = end;
-    const field = text.slice(start, colon);
-    let valueStart = colon + 1;
-    if (valueStart < end && text.charCodeAt(valueStart) === SPACE) valueStart += 1;
-    const value = valueStart < end ? text.slice(valueStart, end) : '';
-    switch (field) {
+    if (colon === -1 || colon > end) colon = end;
+    const value = colon === end ? '' : valueAfter(text, colon, end);
+    switch (text.slice(start, colon)) {
       case 'data':
         data = data === null ? value : `${data}\n${value}`;
         break;
@@ -68,42 +100,73 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
     }
   }
 
+  /** Where the line that ends at `lineEnd` is followed by the next one; notes a CR that ends the text. */
+  function nextLineStart(text: string, lineEnd: number): number {
+    if (text.charCodeAt(lineEnd) === LF) return lineEnd + 1;
+    if (lineEnd + 1 === text.length) {
+      skipLineFeed = true;
+      return lineEnd + 1;
+    }
+    return text.charCodeAt(lineEnd + 1) === LF ? lineEnd + 2 : lineEnd + 1;
+  }
+
+  /** Handles every whole line of `text` from `from`; gives where the unfinished rest begins. */
+  function readLines(text: string, from: number, out: StreamMessage[]): number {
+    let lineStart = from;
+    if (text.indexOf('\r', from) === -1) {
+      // What every stream of the service sends: LF line ends only.
+      for (let lf = text.indexOf('\n', from); lf !== -1; lf = text.indexOf('\n', lineStart)) {
+        handleLine(text, lineStart, lf, out);
+        lineStart = lf + 1;
+        // The empty line that ends nearly every event, taken without another search.
+        if (text.charCodeAt(lineStart) === LF) {
+          endEvent(out);
+          lineStart += 1;
+        }
+      }
+      return lineStart;
+    }
+    let nextLf = text.indexOf('\n', from);
+    let nextCr = text.indexOf('\r', from);
+    while (nextLf !== -1 || nextCr !== -1) {
+      const lineEnd = nextCr === -1 || (nextLf !== -1 && nextLf < nextCr) ? nextLf : nextCr;
+      handleLine(text, lineStart, lineEnd, out);
+      lineStart = nextLineStart(text, lineEnd);
+      if (nextLf !== -1 && nextLf < lineStart) nextLf = text.indexOf('\n', lineStart);
+      if (nextCr !== -1 && nextCr < lineStart) nextCr = text.indexOf('\r', lineStart);
+    }
+    return lineStart;
+  }
+
   function feed(chunk: string): StreamMessage[] {
     const out: StreamMessage[] = [];
-    if (chunk.length === 0) return out;
+    const length = chunk.length;
+    if (length === 0) return out;
     onActivity();
     let from = 0;
     // A CR that ended the previous chunk already ended its line; its LF may open this one.
     if (skipLineFeed && chunk.charCodeAt(0) === LF) from = 1;
     skipLineFeed = false;
-    let text = from === 0 ? chunk : chunk.slice(1);
-    if (unfinished.length > 0) text = unfinished + text;
-    if (!lookedForMark && text.length > 0) {
+    if (!lookedForMark) {
       lookedForMark = true;
-      if (text.charCodeAt(0) === BYTE_ORDER_MARK) text = text.slice(1);
+      if (chunk.charCodeAt(0) === BYTE_ORDER_MARK) from = 1;
     }
-    const length = text.length;
-    let lineStart = 0;
-    let nextLf = text.indexOf('\n');
-    let nextCr = text.indexOf('\r');
-    while (nextLf !== -1 || nextCr !== -1) {
-      let lineEnd: number;
-      let after: number;
-      if (nextCr === -1 || (nextLf !== -1 && nextLf < nextCr)) {
-        lineEnd = nextLf;
-        after = nextLf + 1;
-      } else {
-        lineEnd = nextCr;
-        after = nextCr + 1;
-        if (after === length) skipLineFeed = true;
-        else if (text.charCodeAt(after) === LF) after += 1;
+    if (unfinished.length > 0) {
+      // Only the line that spans chunks is joined; the rest of the chunk is read in place.
+      const lf = chunk.indexOf('\n', from);
+      const cr = chunk.indexOf('\r', from);
+      const lineEnd = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr;
+      if (lineEnd === -1) {
+        unfinished += from === 0 ? chunk : chunk.slice(from);
+        return out;
       }
-      handleLine(text, lineStart, lineEnd, out);
-      lineStart = after;
-      if (nextLf !== -1 && nextLf < after) nextLf = text.indexOf('\n', after);
-      if (nextCr !== -1 && nextCr < after) nextCr = text.indexOf('\r', after);
+      const line = unfinished + chunk.slice(from, lineEnd);
+      unfinished = '';
+      handleLine(line, 0, line.length, out);
+      from = nextLineStart(chunk, lineEnd);
     }
-    unfinished = lineStart === 0 ? text : text.slice(lineStart);
+    const rest = readLines(chunk, from, out);
+    if (rest < length) unfinished = rest === 0 ? chunk : chunk.slice(rest);
     return out;
   }
 
