@@ -56,6 +56,8 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
       case 'drop':
         request.socket.destroy();
         return true;
+      case 'drop-answer':
+        return false;
       case 'stall':
         deps.stalled.add(response);
         response.on('close', () => deps.stalled.delete(response));
@@ -91,7 +93,13 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     return `${caller?.accountId ?? ''}\n${match.name}\n${parsed.data}`;
   }
 
-  async function answerRoute(match: RouteMatch, url: URL, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  async function answerRoute(
+    match: RouteMatch,
+    url: URL,
+    request: IncomingMessage,
+    response: ServerResponse,
+    dropAnswer: boolean,
+  ): Promise<void> {
     const { def, name } = match;
     checkProtocol(def, request.headers);
     const caller = def.auth === 'public' ? null : resolveCaller(service.store, request.headers.authorization, service.now());
@@ -121,6 +129,15 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
     });
 
     if ('takeOver' in reply) return reply.takeOver(request, response);
+    if (dropAnswer) {
+      // What the handler did stays done (and an idempotent answer is kept below); only the
+      // answer is lost on the way, as when a connection breaks after the service committed.
+      if ('json' in reply && idempotencyKey !== null) {
+        service.store.idempotent.set(idempotencyKey, { status: reply.status ?? def.status ?? 200, json: reply.json });
+      }
+      request.socket.destroy();
+      return;
+    }
     if ('empty' in reply) return sendEmpty(response);
     if ('redirect' in reply) return sendRedirect(response, reply.redirect);
     if ('html' in reply) return sendHtml(response, reply.status ?? 200, reply.html);
@@ -158,10 +175,11 @@ export function createDispatch(deps: DispatchDeps): Dispatch {
       const found = matchRoute(request.method ?? '', url.pathname);
       const route = found.kind === 'route' ? found.match.name : null;
       record(route, request, url.pathname, response);
-      if (await applyFault(deps.faults.take(route), request, response)) return;
+      const fault = deps.faults.take(route);
+      if (await applyFault(fault, request, response)) return;
       switch (found.kind) {
         case 'route':
-          return await answerRoute(found.match, url, request, response);
+          return await answerRoute(found.match, url, request, response, fault?.kind === 'drop-answer');
         case 'malformed':
           throw new ServiceError('invalid', { params: { fields: 'path: a parameter is not URL-encoded text' } });
         case 'method':

@@ -210,9 +210,9 @@ describe('every request', () => {
 
   it('says clearly that a route is not answered here yet', async () => {
     const session = await signIn();
-    const answer = await send('GET', '/api/v2/agents', { token: session.accessToken });
+    const answer = await send('GET', '/api/v2/work/rq_01HZX3N8Q2V4K7M9R5T6W8Y0ZA', { token: session.accessToken });
     expect(answer.status).toBe(500);
-    expect(answer.json.error).toMatchObject({ code: 'internal', detail: 'the local service does not answer agentsList yet' });
+    expect(answer.json.error).toMatchObject({ code: 'internal', detail: 'the local service does not answer workGet yet' });
   });
 });
 

@@ -3,6 +3,7 @@
 import type { Account } from '@tarnwick/contracts';
 import type { SignInStore } from './auth/sign-in-store';
 import { createSignInStore } from './auth/sign-in-store';
+import { createContentStore, type ContentStore } from './content/content-store';
 import { createStreamHub, type StreamHub } from './streams/stream-hub';
 
 /** A stored success of an idempotent route, replayed when the same key comes again. */
@@ -19,8 +20,10 @@ export interface ServiceStore {
   idempotent: Map<string, StoredAnswer>;
   /** Thread event logs, inboxes and the event streams open now. */
   streams: StreamHub;
+  /** Workspaces, threads and what is in them, and agents. */
+  content: ContentStore;
 }
 
 export function createStore(): ServiceStore {
-  return { accounts: new Map(), signIn: createSignInStore(), idempotent: new Map(), streams: createStreamHub() };
+  return { accounts: new Map(), signIn: createSignInStore(), idempotent: new Map(), streams: createStreamHub(), content: createContentStore() };
 }

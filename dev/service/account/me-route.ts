@@ -2,6 +2,8 @@
 import { PlanLimits, planTable } from '@tarnwick/contracts';
 import type { HandlerTable } from '../route-handler';
 import { ServiceError } from '../service-error';
+import { myWorkspaces } from '../content/access';
+import { workspaceView } from '../workspaces/workspace-views';
 
 export const accountHandlers: HandlerTable = {
   me({ caller, service }) {
@@ -10,8 +12,7 @@ export const accountHandlers: HandlerTable = {
     return {
       json: {
         account,
-        // Workspace routes fill this from their own section of the store.
-        workspaces: [],
+        workspaces: myWorkspaces(service, account.id).map((record) => workspaceView(service, record, account.id)),
         limits: PlanLimits.parse(planTable[account.plan]),
         billing: false,
         agent: null,

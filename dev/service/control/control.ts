@@ -36,6 +36,7 @@ export const FaultRequest = z.discriminatedUnion('kind', [
     .refine((fault) => fault.status !== undefined || fault.code !== undefined, 'give a status or a code'),
   z.strictObject({ kind: z.literal('delay'), ms: z.int().min(0).max(600_000), ...Scope }),
   z.strictObject({ kind: z.literal('drop'), ...Scope }),
+  z.strictObject({ kind: z.literal('drop-answer'), ...Scope }),
   z.strictObject({ kind: z.literal('stall'), ...Scope }),
 ]);
 export type FaultRequest = z.input<typeof FaultRequest>;

@@ -6,6 +6,8 @@ export type FaultAction =
   | { kind: 'fail'; status: number; body: unknown }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
+  /** The request takes effect, then the connection closes before its answer goes out. */
+  | { kind: 'drop-answer' }
   | { kind: 'stall' };
 
 export type Fault = FaultAction & {
