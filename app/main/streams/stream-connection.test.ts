@@ -240,14 +240,13 @@ describe('StreamConnection idle bound and poke', () => {
     h.connection.stop();
   });
 
-  it('leaves a live stream that is still getting data alone on poke', async () => {
+  it('leaves a live stream alone on poke while its keep-alives are not overdue', async () => {
     const h = harness();
     h.connection.start();
     await flush();
     const body = await h.goLive();
-    await vi.advanceTimersByTimeAsync(20_000);
     body.write(': keep-alive\n\n');
-    await flush();
+    await vi.advanceTimersByTimeAsync(29_000);
     h.connection.poke();
     await flush();
     expect(body.cancelled).toBe(false);

@@ -15,11 +15,11 @@ export const IDLE_BOUND_MS = 55_000;
 export const BACKOFF_BASE_MS = 1_000;
 export const BACKOFF_CEILING_MS = 30_000;
 /**
- * A live stream silent for longer than one keep-alive period has missed a keep-alive;
- * after a resume such a stream is taken for dead (its socket died while the Mac slept,
- * and the idle timer, which does not count the sleep, would wait out its whole bound).
+ * A live stream silent for longer than one 25 s keep-alive period (plus 5 s of slack) has
+ * missed a keep-alive; after a resume such a stream is taken for dead (its socket died while
+ * the Mac slept, and the idle timer, which does not count the sleep, would wait out its bound).
  */
-export const SILENT_AFTER_MS = 25_000;
+export const SILENT_AFTER_MS = 30_000;
 
 const REASON_CUT = 200;
 const SEQUENCE = /^[0-9]+$/;
