@@ -16,7 +16,7 @@ export const DEFAULT_FORMAT: StreamFormat = { lineEnd: 'lf', bom: false };
 const LINE_ENDS: Record<LineEnd, string> = { lf: '\n', crlf: '\r\n', cr: '\r' };
 const BYTE_ORDER_MARK = '\uFEFF';
 /** Long enough after a split point that the reader sees the bytes before it on their own. */
-const SPLIT_PAUSE_MS = 5;
+const SPLIT_PAUSE_MS = 2;
 
 export interface SseConnection {
   /** Writes one frame; `data` is written as it is (the caller gives JSON text, or anything else). */
