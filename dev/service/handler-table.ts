@@ -4,6 +4,11 @@ import { accountHandlers } from './account/me-route';
 import { agentHandlers } from './agents/agent-routes';
 import { signInHandlers } from './auth/sign-in-routes';
 import { briefHandlers } from './brief/brief-routes';
+import { agentSettingsHandlers } from './devices/agent-settings-routes';
+import { deviceHandlers } from './devices/device-routes';
+import { inviteHandlers } from './invites/invite-routes';
+import { mePatchHandlers } from './me/me-patch-route';
+import { memberHandlers } from './members/members-route';
 import { layerHandlers } from './layers/layer-routes';
 import { messageHandlers } from './messages/message-routes';
 import type { HandlerTable } from './route-handler';
@@ -25,4 +30,9 @@ export const handlerTable: HandlerTable = {
   ...briefHandlers,
   ...workHandlers,
   ...agentHandlers,
+  ...agentSettingsHandlers,
+  ...deviceHandlers,
+  ...mePatchHandlers,
+  ...memberHandlers,
+  ...inviteHandlers,
 };

@@ -4,6 +4,7 @@ import type { Account } from '@tarnwick/contracts';
 import type { SignInStore } from './auth/sign-in-store';
 import { createSignInStore } from './auth/sign-in-store';
 import { createContentStore, type ContentStore } from './content/content-store';
+import { createInviteStore, type InviteStore } from './invites/invite-store';
 import { createStreamHub, type StreamHub } from './streams/stream-hub';
 
 /** A stored success of an idempotent route, replayed when the same key comes again. */
@@ -22,8 +23,10 @@ export interface ServiceStore {
   streams: StreamHub;
   /** Workspaces, threads and what is in them, and agents. */
   content: ContentStore;
+  /** Invite links by code. */
+  invites: InviteStore;
 }
 
 export function createStore(): ServiceStore {
-  return { accounts: new Map(), signIn: createSignInStore(), idempotent: new Map(), streams: createStreamHub(), content: createContentStore() };
+  return { accounts: new Map(), signIn: createSignInStore(), idempotent: new Map(), streams: createStreamHub(), content: createContentStore(), invites: createInviteStore() };
 }
