@@ -282,6 +282,26 @@ describe('StreamConnection frames', () => {
     h.connection.stop();
   });
 
+  it('passes a frame whose listener throws on as delivered, without reconnecting or replaying it', async () => {
+    const seen: number[] = [];
+    const h = harness({
+      onEvent: (frame) => {
+        seen.push(frame.id ?? 0);
+        if (frame.id === 2) throw new Error('bad listener');
+      },
+    });
+    h.connection.start();
+    await flush();
+    const body = await h.goLive();
+    body.write('event: event\nid: 1\ndata: {}\n\nevent: event\nid: 2\ndata: {}\n\nevent: event\nid: 3\ndata: {}\n\n');
+    await flush();
+    expect(seen).toEqual([1, 2, 3]);
+    expect(h.position).toBe(3);
+    expect(h.openings).toHaveLength(1);
+    expect(h.logs).toContain('stream thread th_1: a listener failed on the frame “event”: bad listener');
+    h.connection.stop();
+  });
+
   it('resynchronises: moves the position and reconnects at once with the new last event id', async () => {
     const onResync = vi.fn();
     const h = harness({ onResync });

@@ -163,7 +163,13 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
       const position = deps.position();
       if (position !== null && seq <= position) return null;
     }
-    deps.onEvent({ event: message.event, data, id: seq });
+    // A listener that throws must not look like a dropped stream: the reconnect would replay
+    // the same frame into the same listener for ever. The frame counts as passed on.
+    try {
+      deps.onEvent({ event: message.event, data, id: seq });
+    } catch (error) {
+      deps.log(`stream ${name}: a listener failed on the frame “${message.event}”: ${error instanceof Error ? error.message : String(error)}`);
+    }
     if (seq !== null) deps.setPosition(seq);
     return null;
   }
