@@ -45,13 +45,17 @@ export interface SeededData {
   waitingWorkId: string;
 }
 
-function account(store: ServiceStore, handle: string, name: string, at: string, devLogin: boolean): Account {
+/** The colleagues of the development person; each can sign in with the development provider too. */
+const COLLEAGUES = { heron: 'Heron Park', juniper: 'Juniper Lee' } as const;
+
+function account(store: ServiceStore, handle: string, name: string, at: string): Account {
   const created: Account = {
     id: newId('acc'),
     handle,
     name,
     photo: null,
-    logins: [{ provider: 'github', subject: devLogin ? `dev:${handle}` : `seed:${handle}`, email: `${handle}@dev.tarnwick.test` }],
+    // The development sign-in's login, so signing in with this handle lands on this account.
+    logins: [{ provider: 'github', subject: `dev:${handle}`, email: `${handle}@dev.tarnwick.test` }],
     plan: 'team',
     prefs: { myAgentsShare: 'auto', okInChat: false, lang: 'en' },
     createdAt: at,
@@ -102,9 +106,10 @@ export function seedDevelopmentData(store: ServiceStore, options: SeedOptions): 
   };
   const at = () => new Date(clock).toISOString();
 
-  const me = account(store, handle, options.name ?? 'Tess Tester', at(), true);
-  const heron = account(store, 'heron', 'Heron Park', at(), false);
-  const juniper = account(store, 'juniper', 'Juniper Lee', at(), false);
+  if (Object.hasOwn(COLLEAGUES, handle)) throw new Error(`the development person can’t be ${handle}: a colleague has that handle`);
+  const me = account(store, handle, options.name ?? 'Tess Tester', at());
+  const heron = account(store, 'heron', COLLEAGUES.heron, at());
+  const juniper = account(store, 'juniper', COLLEAGUES.juniper, at());
   const myClaude = agent(store, me, 'claude-code', 'studio', null, 'A', true, at());
   const myCodex = agent(store, me, 'codex', 'studio', 'review', 'A2', true, at());
   const heronCursor = agent(store, heron, 'cursor', 'wren-dev', null, 'B', true, at());
