@@ -5,8 +5,10 @@ const FACES = 5;
 
 export function faceOf(accountId: string): number {
   let hash = 0;
-  for (let i = 0; i < accountId.length; i += 1) {
-    hash = (Math.imul(hash, 31) + accountId.charCodeAt(i)) >>> 0;
+  // By character, each counted by its first UTF-16 code unit: a character beyond the basic
+  // plane is one step of the hash, not two.
+  for (const character of accountId) {
+    hash = (Math.imul(hash, 31) + character.charCodeAt(0)) >>> 0;
   }
   return (hash % FACES) + 1;
 }
