@@ -20,7 +20,7 @@ export interface AroundDeps {
   send<E extends EventName>(event: E, payload: EventPayload<E>): void;
   /** My account id while signed in. */
   me(): string | null;
-  clipboard?(text: string): void;
+  clipboard?(text: string): void | Promise<void>;
   hideMenubar?(): void;
   /** This Mac's device id, when it is known. */
   thisDevice?(): string | null;
