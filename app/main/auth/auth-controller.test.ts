@@ -348,6 +348,15 @@ describe('sign-out', () => {
     expect(me.status).toBe(401);
   });
 
+  it('ends the session on the service after its access token ran out (a Mac that slept)', async () => {
+    const { auth } = await signedIn();
+    now += 8 * 3600_000;
+    await auth.signOut();
+    expect(routes()).toEqual(['authRefresh 200', 'authSignOut 204']);
+    expect([...service.store.signIn.families.values()].map((family) => family.ended)).toEqual([true]);
+    expect(existsSync(file)).toBe(false);
+  });
+
   it('forgets the local session even when the service cannot be reached', async () => {
     const { auth } = await signedIn();
     service.control!.addFault({ kind: 'drop', route: 'authSignOut' });

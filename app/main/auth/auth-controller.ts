@@ -243,11 +243,15 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
   }
 
   async function signOut(): Promise<void> {
-    const record = await store.read();
-    if (record !== null) {
+    if ((await store.read()) !== null) {
       try {
-        // The route wants the session's own token; the refresh token ends its family with it.
-        await api.call('authSignOut', { bearer: record.access, body: { refreshToken: record.refresh } });
+        // The route wants the session's own token, refreshed first when it has run out (a Mac that
+        // slept): an expired one would be refused and the session would live on at the service.
+        const bearer = await token();
+        const record = await store.read();
+        if (bearer !== null && record !== null) {
+          await api.call('authSignOut', { bearer, body: { refreshToken: record.refresh } });
+        }
       } catch {
         // Signing out here never waits on the service: the local session goes in every case.
       }
