@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { devPageOrigin, isAppPage, isWebLink } from './app-page';
+import { devPageOrigin } from '../../shared/windows/dev-page-server';
+import { isAppPage, isWebLink } from './app-page';
 
 describe('isAppPage', () => {
   it.each([

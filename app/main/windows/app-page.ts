@@ -1,14 +1,7 @@
 // Which addresses are the application's own page, and which may go to the system browser. Every
 // guard and the bridge's sender check ask these two questions; nothing else decides them.
+import { devPageOrigin } from '../../shared/windows/dev-page-server';
 import { APP_HOST, APP_PAGE_PATH, APP_SCHEME } from './page-scheme';
-
-/**
- * The development page server. One fixed host name (not "localhost", which may resolve to either
- * loopback address) so that the guards compare exactly one origin.
- */
-export const DEV_PAGE_HOST = '127.0.0.1';
-export const DEV_PAGE_PORT = 5410;
-export const devPageOrigin = `http://${DEV_PAGE_HOST}:${DEV_PAGE_PORT}`;
 
 function parseUrl(url: string): URL | null {
   if (url === '') return null;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryShell } from '../shell/memory';
-import { devPageOrigin } from './app-page';
+import { devPageOrigin } from '../../shared/windows/dev-page-server';
 import { CLIPBOARD_WRITE_PERMISSION, installPageHardening } from './page-hardening';
 
 const APP = 'app://tarnwick/index.html?look=celadon';

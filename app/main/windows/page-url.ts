@@ -1,5 +1,5 @@
 import { lookParam, normalizeLook, type Look } from '../../shared/look/look';
-import { devPageOrigin } from './app-page';
+import { devPageOrigin } from '../../shared/windows/dev-page-server';
 import { APP_PAGE_PATH, APP_PAGE_URL } from './page-scheme';
 
 /** The address a window loads: the one page, the look in its query, the window in its hash. */

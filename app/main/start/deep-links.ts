@@ -1,0 +1,47 @@
+import { describeLink, parseDeepLink } from '../auth/deep-link';
+import type { SendEvent } from '../handlers/hooks';
+import type { SignInLink } from '../auth/auth-controller';
+
+export const LINK_PREFIX = 'tarnwick://';
+
+export interface DeepLinkActions {
+  showMain(): void;
+  finishSignIn(link: SignInLink): Promise<void>;
+  send: SendEvent;
+  log(text: string): void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Acts on one "tarnwick://" link. */
+export function dispatchDeepLink(url: string, actions: DeepLinkActions): void {
+  const link = parseDeepLink(url);
+  switch (link.kind) {
+    case 'auth':
+      actions.showMain();
+      actions.finishSignIn({ code: link.code, state: link.state, error: link.error }).catch((error: unknown) => {
+        actions.log(`sign-in: ${messageOf(error)}`);
+      });
+      return;
+    case 'thread':
+      actions.showMain();
+      actions.send('link.thread', { threadId: link.threadId });
+      return;
+    case 'join':
+      actions.showMain();
+      actions.send('link.join', { code: link.code });
+      return;
+    case 'open':
+      actions.showMain();
+      return;
+    case 'ignore':
+      actions.log(`ignored a link: ${describeLink(url)}`);
+  }
+}
+
+/** The first of a launch's arguments that is one of the application's links, if any. */
+export function linkInArguments(argv: readonly string[]): string | undefined {
+  return argv.find((argument) => argument.startsWith(LINK_PREFIX));
+}
