@@ -299,6 +299,25 @@ describe('signing out', () => {
     expect(published.filter((state) => state.signedIn).map((state) => state.me)).toEqual([OTHER]);
   });
 
+  it('a build running at sign-out does not pick the next account’s workspace from the old list', async () => {
+    const gate = deferred<unknown>();
+    let reads = 0;
+    const [first, second] = WORKSPACES.workspaces;
+    const { around, signIn } = setup({
+      // The old account lists Wren Labs first; the next one lists Kite Co first.
+      workspacesList: () => (reads++ === 0 ? gate.promise : { workspaces: [second, first] }),
+      threadsList: { threads: [] },
+      meApprovals: { items: [] },
+    });
+    const answer = around.menubar();
+    await Promise.resolve();
+    signIn(null);
+    around.signedOut();
+    signIn(OTHER);
+    gate.resolve(WORKSPACES);
+    expect((await answer).workspace?.id).toBe(second!.id);
+  });
+
   it('sign-out forgets the current workspace and sends the signed-out state; the mark stays', async () => {
     const { around, sent, signIn } = setup({ workspacesList: WORKSPACES, threadsList: { threads: [] }, meApprovals: { items: [] } });
     await call(around, 'menubar.workspace', { workspaceId: id('ws', 2) });
@@ -465,6 +484,25 @@ describe('handlers', () => {
     const state = await around.menubar();
     expect(state.workspace?.id).toBe(id('ws', 2));
     expect(state.needsYou[0]!.threadTitle).toBe('Ship it');
+  });
+
+  it('a workspace created while a build reads the old list stays current after that build', async () => {
+    const gate = deferred<unknown>();
+    let reads = 0;
+    const created = { id: id('ws', 3), name: 'Heron Inc', slug: 'heron' };
+    const { around } = setup({
+      workspacesList: () => (reads++ === 0 ? gate.promise : { workspaces: [...WORKSPACES.workspaces, created] }),
+      workspaceCreate: created,
+      threadsList: { threads: [] },
+      meApprovals: { items: [] },
+    });
+    const running = around.menubar();
+    await Promise.resolve();
+    await call(around, 'onboarding.createWorkspace', { name: 'Heron Inc' });
+    gate.resolve(WORKSPACES);
+    // That build could not know the new workspace; it must not undo the choice.
+    expect((await running).workspace?.id).toBe(id('ws', 1));
+    expect((await around.menubar()).workspace?.id).toBe(created.id);
   });
 
   it('approvals.cards reads the titles first only while the cache is empty, and filters no state', async () => {

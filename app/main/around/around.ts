@@ -70,6 +70,8 @@ export interface AroundCore {
 interface BuildSession {
   session: number;
   me: string | null;
+  /** The current workspace id when the build began. */
+  workspaceId: string | null;
 }
 
 export function createAround(deps: AroundDeps): Around {
@@ -115,9 +117,11 @@ export function createAround(deps: AroundDeps): Around {
     }
   }
 
-  function pickWorkspace(workspaces: readonly MenubarWorkspace[]): MenubarWorkspace | null {
+  function pickWorkspace(workspaces: readonly MenubarWorkspace[], started: BuildSession): MenubarWorkspace | null {
     const current = workspaces.find((workspace) => workspace.id === currentWorkspaceId) ?? workspaces[0] ?? null;
-    currentWorkspaceId = current?.id ?? null;
+    // A list read before a sign-out, or before a workspace was chosen or created, must not undo
+    // what happened since: only a build that saw the current choice moves it.
+    if (isCurrent(started) && currentWorkspaceId === started.workspaceId) currentWorkspaceId = current?.id ?? null;
     return current;
   }
 
@@ -125,7 +129,12 @@ export function createAround(deps: AroundDeps): Around {
     const { me } = started;
     if (me === null) return signedOutState();
     noteAccount(me);
-    const parts = await buildSignedIn({ api: deps.api(), titles: titles, pickWorkspace, log: deps.log });
+    const parts = await buildSignedIn({
+      api: deps.api(),
+      titles: titles,
+      pickWorkspace: (workspaces) => pickWorkspace(workspaces, started),
+      log: deps.log,
+    });
     return {
       signedIn: true,
       ...parts,
@@ -148,7 +157,7 @@ export function createAround(deps: AroundDeps): Around {
     try {
       for (;;) {
         rerun = false;
-        const started: BuildSession = { session, me: deps.me() };
+        const started: BuildSession = { session, me: deps.me(), workspaceId: currentWorkspaceId };
         let state: MenubarState;
         try {
           state = await buildOnce(started);
