@@ -189,7 +189,7 @@ describe('building the menu-bar state', () => {
   });
 
   it('a failing workspaces read fails the build; changed logs it and sends nothing', async () => {
-    const { around, logs, sent, published } = setup({});
+    const { around, logs, sent, published, signIn } = setup({});
     await expect(call(around, 'menubar.standDown', { on: true })).rejects.toMatchObject({ code: 'not_found' });
     around.changed();
     await vi.runAllTimersAsync();
@@ -197,8 +197,22 @@ describe('building the menu-bar state', () => {
     expect(sent).toEqual([]);
     expect(published).toEqual([]);
     // The mark stays as set.
-    const { around: later } = setup({}, { me: null });
-    expect((await later.menubar()).stoodDown).toBe(false);
+    signIn(null);
+    expect((await around.menubar()).stoodDown).toBe(true);
+  });
+
+  it('a failed build keeps the workspace just chosen', async () => {
+    let reads = 0;
+    const { around } = setup({
+      workspacesList: () => {
+        if (reads++ === 0) throw new AppError('network', 'down');
+        return WORKSPACES;
+      },
+      threadsList: { threads: [] },
+      meApprovals: { items: [] },
+    });
+    await expect(call(around, 'menubar.workspace', { workspaceId: id('ws', 2) })).rejects.toMatchObject({ code: 'network' });
+    expect((await around.menubar()).workspace?.id).toBe(id('ws', 2));
   });
 
   it('changed sends the state and its cards', async () => {
