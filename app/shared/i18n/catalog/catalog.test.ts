@@ -182,6 +182,27 @@ describe('Korean person names', () => {
   });
 });
 
+describe('Korean texts that name an on-screen item', () => {
+  // Without the quotes "시스템은 …" reads as "the system …" rather than the option of that name,
+  // and quoting the item's own label keeps the two from drifting apart.
+  it.each([
+    ['appearance.modeSub', 'appearance.auto'],
+    ['appearance.languageSub', 'appearance.languageSystem'],
+    ['appearance.glassSub', 'appearance.glassFull'],
+    ['appearance.densitySub', 'appearance.compact'],
+    ['approvals.standingNone', 'approvals.allowInThread'],
+    ['layers.linkNote', 'layers.open'],
+    ['onboarding.connectSub', 'onboarding.disconnect'],
+    ['onboarding.diffSub', 'onboarding.disconnect'],
+    ['settings.signOutSub', 'settings.agents'],
+    ['settings.requestsWaitSub', 'approvals.needsYou'],
+    ['settings.wakeTooLong', 'settings.wakeForever'],
+    ['settings.defaults', 'settings.shareReview'],
+  ])('%s quotes the label of %s', (key, labelKey) => {
+    expect(koreanByKey.get(key)).toContain(`‘${koreanByKey.get(labelKey)}’`);
+  });
+});
+
 describe('keys built from values', () => {
   it.each([
     ['layer kinds', LayerKind.options.map((kind) => `layers.${kind}`)],
