@@ -70,6 +70,8 @@ export interface ChromiumShell extends Shell {
   browserPageOf(window: ShellWindow): Promise<Page> | null;
   /** Addresses handed to the system browser, in order. */
   readonly openedExternal: readonly string[];
+  /** Calls of what only a native shell can do (status item, menu, login item), in order. */
+  readonly nativeOnly: readonly { readonly name: string; readonly args: readonly unknown[] }[];
   /** Settles once the shell has quit and let go of the browser, the port and the lock. */
   readonly exited: Promise<void>;
 }
@@ -114,6 +116,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
   const windows: ChromiumWindow[] = [];
   const byPage = new Map<Page, ChromiumWindow>();
   const openedExternal: string[] = [];
+  const nativeOnly: { name: string; args: unknown[] }[] = [];
   const keychain = createMockKeychain();
   const partition = createChromiumPartition();
   const preparedOrigins = new Set<string>();
@@ -143,7 +146,10 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
   }
 
   function record(call: string, ...args: unknown[]): void {
-    log(`chromium shell: ${call} is native-only; recorded ${JSON.stringify(args)}`);
+    nativeOnly.push({ name: call, args });
+    // Once a facility: the status item alone repaints at every change of the menu-bar state.
+    if (nativeOnly.filter((entry) => entry.name === call).length > 1) return;
+    log(`chromium shell: ${call} exists only in a native shell; its calls are recorded, not carried out`);
   }
 
   function appDataFolder(): string {
@@ -196,6 +202,12 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     server = await startSchemeServer(() => schemeHandler, options.privateOrigin);
     mapping = originMapping(options.privateOrigin, server.origin);
     allowedOrigins.add(server.origin);
+    if (settings.headless) {
+      log(
+        `headless (no DISPLAY): each window's picture is saved under ${join(currentUserData(), SCREENSHOT_FOLDER)} when its page loads; ` +
+          `the built pages are also at ${server.origin}/index.html, without the host's bridge`,
+      );
+    }
     profile = mkdtempSync(join(tmpdir(), 'tarnwick-chromium-'));
     context = await chromium.launchPersistentContext(profile, {
       executablePath: settings.executablePath,
@@ -346,6 +358,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
 
   const shell: ChromiumShell = {
     openedExternal,
+    nativeOnly,
     exited,
     browserContext: () => context,
     browserPageOf: (window) => windows.find((candidate) => candidate === window)?.browserPage ?? null,
