@@ -21,7 +21,10 @@ import { createInstaller } from '../installer/installer';
 import type { RunResult } from '../installer/process-runner';
 import { createMemorySecretStorage } from '../shell/memory/memory-secret-storage';
 import { createMemoryShell } from '../shell/memory/memory-shell';
-import { createAround } from './around';
+import { createStreamManager } from '../streams/stream-manager';
+import type { Timers } from '../streams/timers';
+import { createAround, type AroundDeps } from './around';
+import { PRESENCE_REBUILD_DELAY_MS, REBUILD_DELAY_MS } from './rebuild-timer';
 
 const PAGE = 'app://tarnwick/index.html';
 
@@ -52,7 +55,7 @@ function fakeTool() {
 }
 
 /** A host signed in with the development provider as the given person, its bridge on a memory shell. */
-async function host(handle?: string) {
+async function host(handle?: string, timers?: AroundDeps['timers']) {
   const folder = mkdtempSync(join(tmpdir(), 'tarnwick-around-'));
   folders.push(folder);
   const logs: string[] = [];
@@ -83,6 +86,7 @@ async function host(handle?: string) {
     hideMenubar: hidden,
     installer,
     log: (line) => logs.push(line),
+    ...(timers !== undefined && { timers }),
   });
   registerInvokeHandler(shell, { handlers: { ...notBuiltHandlers(), ...around.handlers }, development: false, isAppPage: (url) => url === PAGE, log: (line) => logs.push(line) });
   const invoke = (method: string, argument?: unknown) => shell.invoke({ senderUrl: PAGE, method, argument });
@@ -148,6 +152,77 @@ describe('the menu bar over the bridge', () => {
     expect(standing[0]!.id).toMatch(/^st_[A-Za-z0-9_-]+$/);
     expect(await value('approvals.standing', { threadId: seeded.threads.paused })).toEqual([]);
     expect(await value('approvals.revokeStanding', { id: standing[0]!.id })).toEqual([]);
+  });
+});
+
+/** Timers that only run when the test says so, each remembered with its delay. */
+function heldTimers() {
+  const pending = new Map<number, { run: () => void; ms: number }>();
+  let next = 0;
+  const timers: Pick<Timers, 'setTimeout' | 'clearTimeout'> = {
+    setTimeout: (run, ms) => {
+      next += 1;
+      pending.set(next, { run, ms });
+      return next;
+    },
+    clearTimeout: (handle) => {
+      pending.delete(handle as number);
+    },
+  };
+  return {
+    timers,
+    delays: () => [...pending.values()].map((entry) => entry.ms),
+    fire() {
+      const due = [...pending.values()];
+      pending.clear();
+      for (const entry of due) entry.run();
+    },
+  };
+}
+
+describe('the menu bar and the person stream', () => {
+  it('frames of the local service’s person stream coalesce into one rebuild, sent to the pages', async () => {
+    const held = heldTimers();
+    const { auth, events, logs, around } = await host(undefined, held.timers);
+    const heard: string[] = [];
+    const states: string[] = [];
+    const streams = createStreamManager({
+      api: () => auth.api,
+      refreshSession: () => auth.refresh(),
+      onThread: () => {},
+      onThreadState: () => {},
+      onPerson: (frame) => {
+        heard.push(frame.event);
+        around.onPerson(frame);
+      },
+      onPersonState: (state) => states.push(state.state),
+      log: (line) => logs.push(line),
+    });
+    try {
+      streams.startPerson();
+      await vi.waitFor(() => expect(heard).toContain('ready'));
+      expect(held.delays()).toEqual([]);
+
+      const record = service.store.content.threads.get(seeded.threads.long)!;
+      const key = { id: record.id, slug: record.slug, workspace: service.store.content.workspaces.get(record.workspaceId)!.workspace.slug };
+      const accountId = seeded.me.id;
+      for (let n = 0; n < 3; n += 1) service.control!.streams.emitPersonFrame(accountId, 'presence', { thread: key, roster: [] });
+      await vi.waitFor(() => expect(heard.filter((event) => event === 'presence')).toHaveLength(3));
+      expect(held.delays()).toEqual([PRESENCE_REBUILD_DELAY_MS]);
+
+      service.control!.streams.emitPersonFrame(accountId, 'head', { thread: key, headSeq: 600, new: 2, forYou: 1 });
+      await vi.waitFor(() => expect(heard).toContain('head'));
+      expect(held.delays()).toEqual([REBUILD_DELAY_MS]);
+      expect(events.filter((entry) => entry.event === 'menubar.changed')).toEqual([]);
+
+      held.fire();
+      await vi.waitFor(() => expect(events.map((entry) => entry.event)).toEqual(['menubar.changed', 'approvals.changed']));
+      const state = events[0]!.payload as MenubarState;
+      expect(state).toMatchObject({ signedIn: true, me: accountId, workspace: { id: seeded.workspaceId } });
+      expect(events[1]!.payload).toEqual(state.needsYou);
+    } finally {
+      streams.stopAll();
+    }
   });
 });
 
