@@ -1,29 +1,39 @@
-// The core handlers through the real service client and the local service on loopback.
+// The core handlers over the bridge (the memory shell's request channel, the sender check and the
+// router), through the real service client and the local service on loopback; events reach the
+// windows through the shell as they would at run time.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '@tarnwick/contracts';
 import { seedDevelopmentData, type SeededData } from '../../../dev/service/seed/development-seed';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
 import { devSignIn, type DevSession } from '../../../dev/service/testing/dev-sign-in';
 import type { Around } from '../around/around';
+import { EVENT_CHANNEL } from '../../shared/ipc/channels';
+import { broadcastEvent } from '../ipc/broadcast';
 import { notBuiltHandlers } from '../ipc/handler-table';
-import { routeInvoke } from '../ipc/router';
+import { registerInvokeHandler } from '../ipc/register-invoke-handler';
 import { createServiceClient } from '../service/service-client';
 import { SettingsStore } from '../settings/settings-store';
+import { createMemoryShell, type MemoryShell } from '../shell/memory';
+import { isAppPage } from '../windows/app-page';
+import { APP_PAGE_URL } from '../windows/page-scheme';
 import { createHandlers, type Handlers } from './create-handlers';
 
 let service: LocalService;
 let seeded: SeededData;
 let session: DevSession;
 let built: Handlers;
-const sent: Array<[string, unknown]> = [];
-const invoke = (method: string, argument?: unknown) => routeInvoke(built.handlers, method, argument);
+let shell: MemoryShell;
+/** What the open window's page was sent on the event channel, in order. */
+const sent = () => shell.sent.filter((message) => message.channel === EVENT_CHANNEL).map((message) => [message.name, message.payload]);
+const invoke = (method: string, argument?: unknown) => shell.invoke({ senderUrl: APP_PAGE_URL, method, argument });
 
 beforeEach(async () => {
   service = await startLocalService({ control: true, log: () => {} });
   seeded = seedDevelopmentData(service.store, { now: Date.now() });
   session = await devSignIn(service.origin);
   const api = createServiceClient({ origin: service.origin, fetch, token: async () => session.accessToken, refresh: async () => false, onSignedOut: () => {} });
-  sent.length = 0;
+  shell = createMemoryShell();
+  shell.openWindow();
   built = createHandlers({
     platform: {
       version: '2.0.0',
@@ -35,7 +45,7 @@ beforeEach(async () => {
       setOpenAtLogin: () => {},
       applyLook: () => {},
       rebuildMenu: () => {},
-      send: (event, payload) => sent.push([event, payload]),
+      send: (event, payload) => broadcastEvent(shell.windows(), event, payload),
       log: () => {},
     },
     settings: new SettingsStore('/settings.json', () => {}, () => undefined),
@@ -52,6 +62,7 @@ beforeEach(async () => {
     origin: service.origin,
     devSignIn: true,
   });
+  registerInvokeHandler(shell, { handlers: built.handlers, development: false, isAppPage, log: () => {} });
 });
 afterEach(async () => {
   built.streams.stopAll('closed');
@@ -70,13 +81,13 @@ describe('a thread over the service', () => {
     // The request waiting for my OK comes with its ask from my approvals list.
     expect(snapshot.work.find((item: { id: string }) => item.id === seeded.waitingWorkId).ask).toContain('npm test');
 
-    await vi.waitFor(() => expect(sent).toContainEqual(['thread.push', { threadId: seeded.threads.long, type: 'ready', headSeq: 500 }]));
+    await vi.waitFor(() => expect(sent()).toContainEqual(['thread.push', { threadId: seeded.threads.long, type: 'ready', headSeq: 500 }]));
     await invoke('messages.send', { threadId: seeded.threads.long, text: 'Live from the app.', to: [], rid: 'app_LIVEFROMTHEAPP00000' });
     await vi.waitFor(() =>
-      expect(sent).toContainEqual(['thread.push', expect.objectContaining({ type: 'event', event: expect.objectContaining({ seq: 501, type: 'message.added' }) })]),
+      expect(sent()).toContainEqual(['thread.push', expect.objectContaining({ type: 'event', event: expect.objectContaining({ seq: 501, type: 'message.added' }) })]),
     );
     await invoke('thread.close', { threadId: seeded.threads.long });
-    await vi.waitFor(() => expect(sent).toContainEqual(['thread.stream', { threadId: seeded.threads.long, state: { state: 'stopped', reason: 'closed' } }]));
+    await vi.waitFor(() => expect(sent()).toContainEqual(['thread.stream', { threadId: seeded.threads.long, state: { state: 'stopped', reason: 'closed' } }]));
   });
 
   it('pages back through older events', async () => {
@@ -102,6 +113,38 @@ describe('a thread over the service', () => {
   it('gives a null Brief for a thread without one, and a revision when asked', async () => {
     expect(await invoke('brief.get', { threadId: seeded.threads.noBrief })).toEqual({ ok: true, v: null });
     expect(await invoke('brief.get', { threadId: seeded.threads.long, rev: 1 })).toMatchObject({ ok: true, v: { rev: 1 } });
+  });
+});
+
+describe('work, the Brief and my agents over the service', () => {
+  it('lists the work with the waiting ask, takes my OK, then moves the item', async () => {
+    const approvals = (await invoke('approvals.list')) as any;
+    expect(approvals.v.map((request: { work: { id: string } }) => request.work.id)).toEqual([seeded.waitingWorkId]);
+    const listed = (await invoke('work.list', { threadId: seeded.threads.long })) as any;
+    const waiting = listed.v.find((item: { id: string }) => item.id === seeded.waitingWorkId);
+    expect(waiting).toMatchObject({ state: 'waiting_ok', ask: expect.stringContaining('npm test') });
+
+    expect(await invoke('work.ok', { workId: seeded.waitingWorkId, allow: true })).toMatchObject({ ok: true, v: { state: 'offered', version: 1 } });
+    expect(await invoke('work.transition', { workId: seeded.waitingWorkId, action: 'accept', version: 1, note: 'On it.' })).toMatchObject({
+      ok: true,
+      v: { state: 'accepted', version: 2, notes: [expect.objectContaining({ text: 'On it.' })] },
+    });
+    expect(await invoke('approvals.list')).toEqual({ ok: true, v: [] });
+  });
+
+  it('asks for a Brief refresh, reads a layer and moves the read cursor', async () => {
+    expect(await invoke('brief.refresh', { threadId: seeded.threads.long })).toEqual({ ok: true });
+    expect(service.store.content.threads.get(seeded.threads.long)!.chore).toMatchObject({ parts: ['refresh'], open: true });
+    const layerId = [...service.store.content.threads.get(seeded.threads.long)!.layers.keys()][0]!;
+    expect(await invoke('layers.get', { id: layerId })).toMatchObject({ ok: true, v: { id: layerId, label: 'L1' } });
+    expect(await invoke('thread.read', { threadId: seeded.threads.long, seq: 480 })).toEqual({ ok: true });
+    expect(service.store.content.threads.get(seeded.threads.long)!.cursors.get(session.account.id)).toBe(480);
+  });
+
+  it('lists my agents with my name', async () => {
+    const mine = (await invoke('agents.mine')) as any;
+    expect(mine.v.map((agent: { handle: string }) => agent.handle).sort()).toEqual(['tester/claude-code@studio', 'tester/codex@studio~review']);
+    expect(mine.v.every((agent: { personName: string; person: string }) => agent.personName === 'Tess Tester' && agent.person === 'tester')).toBe(true);
   });
 });
 
