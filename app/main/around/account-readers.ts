@@ -1,7 +1,8 @@
 // My account, devices and agents read from the service's answers.
 import type { AccountView, AgentDetail, DeviceSummary } from '../../shared/around/account-records';
-import { asClient, asNumber, asRecord, asText, mapList } from './lenient-readers';
+import { asNumber, asRecord, asText, mapList } from './lenient-readers';
 import { makePersonFace } from './person-face';
+import { toAiClient } from '../records/ai-client';
 
 /** From the me answer's account, or from an account given on its own (the mePatch answer's form). */
 export function toAccountView(answer: unknown): AccountView {
@@ -45,7 +46,7 @@ export function toAgentDetail(value: unknown, devices: readonly DeviceSummary[])
   return {
     id: asText(agent.id),
     handle: asText(agent.handle),
-    client: asClient(agent.client),
+    client: toAiClient(agent.client),
     machine: asText(agent.machine),
     label: asText(agent.label, null),
     online: agent.online === true,

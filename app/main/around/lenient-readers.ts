@@ -1,6 +1,6 @@
 // Readers for the service's answers that never fail: a missing or mistyped field falls back to
 // empty text, 0, an empty list or a default, so one odd field cannot fail a whole call.
-import { isAiClient, MemberRole, type AiClient } from '@tarnwick/contracts';
+import { MemberRole } from '@tarnwick/contracts';
 
 export type Fields = Readonly<Record<string, unknown>>;
 
@@ -30,10 +30,6 @@ export function mapList<T>(value: unknown, read: (item: unknown) => T): T[] {
 /** The answer itself when it is a list, else the list under `key` of it. */
 export function readList<T>(answer: unknown, key: string, read: (item: unknown) => T): T[] {
   return mapList(Array.isArray(answer) ? answer : asRecord(answer)[key], read);
-}
-
-export function asClient(value: unknown): AiClient {
-  return typeof value === 'string' && isAiClient(value) ? value : 'other';
 }
 
 export function asRole(value: unknown): MemberRole {

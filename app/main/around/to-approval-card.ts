@@ -3,8 +3,9 @@ import type { WorkKind } from '@tarnwick/contracts';
 import type { AgentRef, ApprovalCard } from '../../shared/around/approval-card';
 import { cardStates } from './card-states';
 import { commandOfAsk } from './command-of-ask';
-import { asClient, asNumber, asRecord, asText, mapList, splitAgentHandle } from './lenient-readers';
+import { asNumber, asRecord, asText, mapList, splitAgentHandle } from './lenient-readers';
 import { makePersonFace } from './person-face';
+import { toAiClient } from '../records/ai-client';
 
 /** Thread id to title, as the host last read it. */
 export type TitleCache = ReadonlyMap<string, string>;
@@ -17,7 +18,7 @@ function toRequestedAgent(value: unknown): AgentRef {
   const agent = asRecord(value);
   const handle = asText(agent.handle);
   const parts = splitAgentHandle(handle);
-  return { id: asText(agent.agentId), client: asClient(parts.client), machine: parts.machine, handle };
+  return { id: asText(agent.agentId), client: toAiClient(parts.client), machine: parts.machine, handle };
 }
 
 export function toApprovalCard(request: unknown, titles: TitleCache): ApprovalCard {
@@ -42,7 +43,7 @@ export function toApprovalCard(request: unknown, titles: TitleCache): ApprovalCa
     threadTitle: titles.get(threadId) ?? asText(thread.slug),
     from: {
       person: makePersonFace(asText(requester.accountId), name),
-      agent: isAgent ? { id: asText(requester.agentId), client: asClient(requester.client), machine: parts.machine, handle } : null,
+      agent: isAgent ? { id: asText(requester.agentId), client: toAiClient(requester.client), machine: parts.machine, handle } : null,
     },
     to: mapList(fields.agents, toRequestedAgent),
     title: asText(work.title),
