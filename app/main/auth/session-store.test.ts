@@ -59,6 +59,26 @@ describe('with secret storage', () => {
     expect(secrets.sealCount).toBe(before + 1);
   });
 
+  it.each([
+    ['a clear (sign-out)', async (store: ReturnType<typeof open>) => store.clear(), null],
+    ['a newer write (a refresh)', async (store: ReturnType<typeof open>) => store.write({ ...record, refresh: 'twr_newer' }), 'twr_newer'],
+  ])('lets %s that comes while a write is being sealed have the last word on disk', async (_case, next, refresh) => {
+    const seal = secrets.seal.bind(secrets);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(secrets, 'seal').mockImplementationOnce(async (text) => {
+      await held;
+      return seal(text);
+    });
+    const store = open();
+    const slow = store.write(record);
+    await next(store);
+    release();
+    await slow;
+    expect((await open().read())?.refresh ?? null).toBe(refresh);
+    expect(existsSync(file)).toBe(refresh !== null);
+  });
+
   it('deletes the file on clear, and a missing file is no failure', async () => {
     const store = open();
     await store.write(record);

@@ -29,6 +29,10 @@ class NotASession extends Error {}
 export function createSessionStore(file: string, secrets: SecretStorage, log: (line: string) => void): SessionStore {
   let record: SessionRecord | null = null;
   let loading: Promise<SessionRecord | null> | null = null;
+  // What the file should hold now. Sealing takes a while; a write or clear that came meanwhile
+  // must not be undone when the older write lands (a stale refresh token, or a session back
+  // after sign-out).
+  let onDisk: SessionRecord | null = null;
 
   async function sealed(): Promise<boolean> {
     try {
@@ -47,15 +51,20 @@ export function createSessionStore(file: string, secrets: SecretStorage, log: (l
   }
 
   async function persist(next: SessionRecord): Promise<void> {
+    onDisk = next;
     if (!(await sealed())) {
+      if (onDisk !== next) return;
       log(NO_KEYCHAIN_LOG);
       // A file left from a run that could seal holds tokens this run has moved past.
       removeFile();
       return;
     }
     try {
-      writeFileAtomic(file, await secrets.seal(JSON.stringify(next)));
+      const bytes = await secrets.seal(JSON.stringify(next));
+      if (onDisk !== next) return;
+      writeFileAtomic(file, bytes);
     } catch (error) {
+      if (onDisk !== next) return;
       // The session in memory still serves this run; an old file would bring back stale tokens.
       log(`the session couldn’t be saved (${errorCode(error) ?? (error instanceof Error ? error.message : 'unknown')})`);
       removeFile();
@@ -112,6 +121,7 @@ export function createSessionStore(file: string, secrets: SecretStorage, log: (l
     },
     async clear() {
       record = null;
+      onDisk = null;
       loading = Promise.resolve(null);
       removeFile();
     },
