@@ -7,6 +7,7 @@ import {
   isKnownErrorCode,
   serverMessageCatalog,
   threadPlaceholderDefault,
+  type ServerMessageCatalog,
 } from './server-errors';
 
 // Code and status in catalog order: the pages carry a copy of the catalog, entry for entry.
@@ -16,7 +17,8 @@ const placeholdersOf = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/
 
 describe('server message catalog', () => {
   it('holds the codes in catalog order with their statuses', () => {
-    expect(errorCodes.map((code) => `${code}:${serverMessageCatalog[code].status}`).join(' ')).toBe(expectedStatuses);
+    const catalog: ServerMessageCatalog = serverMessageCatalog;
+    expect(errorCodes.map((code) => `${code}:${catalog[code].status}`).join(' ')).toBe(expectedStatuses);
   });
 
   it('uses the same placeholders in English and Korean, each with a default in both', () => {

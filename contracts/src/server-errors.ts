@@ -308,8 +308,11 @@ const catalog = {
 
 export type ErrorCode = keyof typeof catalog;
 
-/** One entry per code, in the catalog's own order. */
-export const serverMessageCatalog: Readonly<Record<ErrorCode, ServerMessageEntry>> = catalog;
+/** One entry per code. */
+export type ServerMessageCatalog = Readonly<Record<ErrorCode, ServerMessageEntry>>;
+
+/** The catalog, in its own order. */
+export const serverMessageCatalog: ServerMessageCatalog = catalog;
 
 /** Every code, in catalog order. */
 export const errorCodes = Object.keys(catalog) as [ErrorCode, ...ErrorCode[]];
