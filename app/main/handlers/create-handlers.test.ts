@@ -214,6 +214,28 @@ describe('signing in and out', () => {
     expect(await opening).toMatchObject({ ok: true });
     expect(opened).toEqual([]);
   });
+
+  it('stops the person stream and every thread stream, then signs out', async () => {
+    const { answers, release } = openableThread();
+    const streamText = { meStream: '', threadStream: '' };
+    const { invoke, auth, streams, sent } = setUp(answers, { state: 'signed-in', me: ME }, streamText);
+    release();
+    streams.startPerson();
+    await invoke('thread.open', { threadId: T });
+    const stopped = () => sent.filter(([event, payload]) => event.endsWith('.stream') && JSON.stringify(payload).includes('stopped'));
+    auth.signOut.mockImplementation(async () => {
+      // The streams are down before the controller ends the session.
+      expect(stopped()).toHaveLength(2);
+    });
+    expect(await invoke('auth.signOut')).toEqual({ ok: true });
+    expect(auth.signOut).toHaveBeenCalledTimes(1);
+    expect(stopped()).toEqual(
+      expect.arrayContaining([
+        ['person.stream', { state: 'stopped', reason: 'signed-out' }],
+        ['thread.stream', { threadId: T, state: expect.objectContaining({ state: 'stopped' }) }],
+      ]),
+    );
+  });
 });
 
 describe('opening and closing a thread', () => {
