@@ -4,7 +4,7 @@
 import type { Translator } from '../../shared/i18n';
 import type { Look } from '../../shared/look/look';
 import type { Shell, ShellPopover, ShellStatusItem } from '../shell/types';
-import type { NativeLook } from '../windows/native-look';
+import { TRANSPARENT, type NativeLook } from '../windows/native-look';
 import { pageUrl } from '../windows/page-url';
 import { webPreferencesFor } from '../windows/web-preferences';
 import { fitPopover, placePopover, POPOVER_MAX_HEIGHT, POPOVER_WIDTH, popoverContentHeight, workAreaNearest } from './popover-placement';
@@ -21,7 +21,6 @@ export const POPOVER_ROUTE = '/menubar';
  * the one that took the focus away, so the popover stays hidden instead of showing again at once.
  */
 export const BLUR_CLICK_WINDOW_MS = 250;
-const TRANSPARENT = '#00000000';
 
 export interface TrayControllerInputs {
   readonly shell: Shell;

@@ -15,7 +15,8 @@ export const titleBarHeights: Readonly<Record<LookDensity, number>> = { compact:
 const WINDOW_BUTTON_X = 18;
 /** The height of the window buttons, centred in the title bar. */
 const WINDOW_BUTTON_HEIGHT = 14;
-const TRANSPARENT = '#00000000';
+/** The window background under vibrancy: fully clear, so the material shows through. */
+export const TRANSPARENT = '#00000000';
 const MACOS = 'darwin';
 
 export function windowButtonPosition(density: LookDensity): Point {
