@@ -320,6 +320,24 @@ describe('sending a message', () => {
   });
 });
 
+describe('the Brief', () => {
+  it.each([
+    ['of any agent', {}, {}],
+    ['of one agent', { agentId: 'ag_01HZX3N8Q2V4K7M9R5T6W8Y0ZA' }, { agentId: 'ag_01HZX3N8Q2V4K7M9R5T6W8Y0ZA' }],
+  ])('asks for a refresh %s', async (_case, extra, body) => {
+    const { invoke, calls } = setUp({ choreAsk: () => ({ chore: {}, offeredTo: null }) });
+    expect(await invoke('brief.refresh', { threadId: T, ...extra })).toEqual({ ok: true });
+    expect(calls).toEqual([{ route: 'choreAsk', options: { params: { t: T }, body } }]);
+  });
+
+  it('reads a revision when one is asked for, and gives null where there is no Brief', async () => {
+    const { invoke, calls } = setUp({ artifactGet: ({ query }) => (query?.rev === 9 ? Promise.reject(new AppError('not_found', 'no such revision')) : { rev: 2 }) });
+    expect(await invoke('brief.get', { threadId: T })).toEqual({ ok: true, v: { rev: 2 } });
+    expect(await invoke('brief.get', { threadId: T, rev: 9 })).toEqual({ ok: true, v: null });
+    expect(calls.map((call) => call.options)).toEqual([{ params: { t: T } }, { params: { t: T }, query: { rev: 9 } }]);
+  });
+});
+
 describe('work', () => {
   const view = { id: 'rq_1', state: 'offered', version: 3 };
 
