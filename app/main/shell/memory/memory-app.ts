@@ -11,6 +11,7 @@ import {
   type ShellCall,
 } from './memory-window';
 import { createMemorySecretStorage, type MemorySecretStorage } from './memory-secret-storage';
+import { webPreferencesFor } from '../../windows/web-preferences';
 
 /** The system a memory shell pretends to run on. */
 export interface MemorySystem {
@@ -49,21 +50,7 @@ const plainWindow: WindowOptions = {
   minHeight: 0,
   fullscreenable: true,
   look: { backgroundColor: '#FFFFFF' },
-  page: {
-    bridgeScript: '',
-    sandbox: true,
-    contextIsolation: true,
-    nodeIntegration: false,
-    nodeIntegrationInWorker: false,
-    nodeIntegrationInSubFrames: false,
-    webviewTag: false,
-    webSecurity: true,
-    allowRunningInsecureContent: false,
-    experimentalFeatures: false,
-    navigateOnDragDrop: false,
-    spellcheck: false,
-    devTools: false,
-  },
+  page: webPreferencesFor('', false),
 };
 
 export interface MemoryAppState {
