@@ -23,6 +23,7 @@ import type {
   ShellWindow,
   WindowOptions,
 } from '../types';
+import { popoverWindowOptions } from '../popover-window-options';
 import { BRIDGE_BINDING, bridgeInitScript } from './bridge-init-script';
 import { browserLaunch, findChromium, isExecutable } from './chromium-launch';
 import { createChromiumPage, createChromiumPartition } from './chromium-page';
@@ -316,16 +317,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
   }
 
   function popover(options: PopoverOptions): ShellPopover {
-    const window = openWindow({
-      title: options.title,
-      width: options.width,
-      height: options.height,
-      minWidth: options.width,
-      minHeight: 0,
-      fullscreenable: false,
-      look: { backgroundColor: options.backgroundColor },
-      page: options.page,
-    });
+    const window = openWindow(popoverWindowOptions(options));
     let bounds = window.normalBounds();
     let visible = false;
     return Object.assign(window, {

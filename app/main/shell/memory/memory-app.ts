@@ -1,5 +1,6 @@
 import type { AppearanceSource, MenuItemTemplate, Point, Rect, SchemeHandler, SchemeResponse, Shell, ShellEvents, WindowOptions } from '../types';
-import { asMemoryPopover, popoverWindowOptions, type MemoryPopover } from './memory-popover';
+import { popoverWindowOptions } from '../popover-window-options';
+import { asMemoryPopover, type MemoryPopover } from './memory-popover';
 import { clickMenuAction, createMemoryStatusItem, type MemoryStatusItem } from './memory-status-item';
 import {
   createMemoryPage,

@@ -1,4 +1,4 @@
-import type { PopoverOptions, ShellPopover, WindowOptions } from '../types';
+import type { PopoverOptions, ShellPopover } from '../types';
 import type { MemoryPage, MemoryWindow, MemoryWindowState, ShellCall } from './memory-window';
 
 export interface MemoryPopover extends MemoryWindow, ShellPopover {
@@ -10,20 +10,6 @@ export interface MemoryPopover extends MemoryWindow, ShellPopover {
   blur(): void;
   /** The page reports its preferred size. */
   reportPreferredSize(size: { width: number; height: number }): void;
-}
-
-/** A popover's options as the options of a plain window of the same size and page. */
-export function popoverWindowOptions(options: PopoverOptions): WindowOptions {
-  return {
-    title: options.title,
-    width: options.width,
-    height: options.height,
-    minWidth: options.width,
-    minHeight: 0,
-    fullscreenable: false,
-    look: { backgroundColor: options.backgroundColor, ...(options.vibrancy === undefined ? {} : { vibrancy: options.vibrancy }) },
-    page: options.page,
-  };
 }
 
 /** Adds the popover's own operations to a memory window made with `popoverWindowOptions`. */
