@@ -3,47 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StreamState } from '../../shared/streams/stream-state';
 import type { ThreadPush } from '../../shared/streams/thread-push';
 import { createStreamManager, type StreamManagerDeps } from './stream-manager';
+import { AT, THREAD as T1, THREAD_KEY as KEY, rosterEntry, systemEvent } from './thread-fixtures';
 import { systemTimers } from './timers';
 import { toRoster } from './to-roster';
 
-const T1 = 'th_01HZX3N8Q2V4K7M9R5T6W8Y0ZA';
 const T2 = 'th_01HZX3N8Q2V4K7M9R5T6W8Y0ZB';
-const KEY = { id: T1, slug: 'launch', workspace: 'acme' };
-const AT = '2025-03-01T10:00:00Z';
 const encoder = new TextEncoder();
 
-function eventData(seq: number, type = 'message.added') {
-  return {
-    seq,
-    id: 'ev_01HZX3N8Q2V4K7M9R5T6W8Y0D4',
-    type,
-    ref: null,
-    actor: { kind: 'system', handle: 'system', accountId: null, agentId: null, client: null, name: null },
-    line: `event ${seq}`,
-    at: AT,
-  };
-}
+const eventData = (seq: number, type = 'message.added') => systemEvent({ seq, type, line: `event ${seq}` });
 
-const ROSTER: RosterEntry[] = [
-  {
-    kind: 'person',
-    handle: 'ana',
-    person: 'ana',
-    name: 'Ana',
-    agentId: null,
-    accountId: 'acc_01HZX3N8Q2V4K7M9R5T6W8Y0A1',
-    client: null,
-    presence: 'active',
-    hears: 'now',
-    tier: null,
-    status: null,
-    phase: null,
-    watch: false,
-    holdsLease: false,
-    chores: { done: 0, skipped: 0 },
-    photo: null,
-  },
-];
+const ROSTER: RosterEntry[] = [rosterEntry()];
 
 const frameText = (event: string, data: unknown, id?: number) =>
   `event: ${event}\n${id === undefined ? '' : `id: ${id}\n`}data: ${JSON.stringify(data)}\n\n`;

@@ -1,49 +1,13 @@
-import { ThreadStreamFrame, type RosterEntry, type ThreadEvent } from '@tarnwick/contracts';
+import { ThreadStreamFrame, type ThreadEvent } from '@tarnwick/contracts';
 import { describe, expect, it } from 'vitest';
 import { faceOf } from '../records/face-of';
+import { ANA, THREAD, THREAD_KEY, rosterEntry, systemEvent } from './thread-fixtures';
 import { changesRoster, toThreadPush } from './thread-frames';
 import { toRoster } from './to-roster';
 
-const THREAD = 'th_01HZX3N8Q2V4K7M9R5T6W8Y0ZA';
-const ANA = 'acc_01HZX3N8Q2V4K7M9R5T6W8Y0A1';
 const BO = 'acc_01HZX3N8Q2V4K7M9R5T6W8Y0B2';
 const AGENT = 'ag_01HZX3N8Q2V4K7M9R5T6W8Y0C3';
-const KEY = { id: THREAD, slug: 'launch', workspace: 'acme' };
-
-function entry(overrides: Partial<RosterEntry>): RosterEntry {
-  return {
-    kind: 'person',
-    handle: 'ana',
-    person: 'ana',
-    name: 'Ana',
-    agentId: null,
-    accountId: ANA,
-    client: null,
-    presence: 'active',
-    hears: 'now',
-    tier: null,
-    status: null,
-    phase: null,
-    watch: false,
-    holdsLease: false,
-    chores: { done: 0, skipped: 0 },
-    photo: null,
-    ...overrides,
-  };
-}
-
-function event(type: string, extra: Partial<ThreadEvent> = {}): ThreadEvent {
-  return {
-    seq: 3,
-    id: 'ev_01HZX3N8Q2V4K7M9R5T6W8Y0D4',
-    type,
-    ref: null,
-    actor: { kind: 'system', handle: 'system', accountId: null, agentId: null, client: null, name: null },
-    line: 'something happened',
-    at: '2025-03-01T10:00:00Z',
-    ...extra,
-  };
-}
+const event = (type: string, extra: Partial<ThreadEvent> = {}) => systemEvent({ type, ...extra });
 
 function statusLayer(kind: 'status' | 'note') {
   return {
@@ -61,9 +25,9 @@ function statusLayer(kind: 'status' | 'note') {
 describe('toRoster', () => {
   it('keeps each account once, in first-seen order, with the later values', () => {
     const roster = toRoster([
-      entry({ accountId: ANA, name: null, presence: 'offline' }),
-      entry({ accountId: BO, handle: 'bo', person: 'bo', name: 'Bo', presence: 'connected' }),
-      entry({ accountId: ANA, name: 'Ana Lee', presence: 'away' }),
+      rosterEntry({ accountId: ANA, name: null, presence: 'offline' }),
+      rosterEntry({ accountId: BO, handle: 'bo', person: 'bo', name: 'Bo', presence: 'connected' }),
+      rosterEntry({ accountId: ANA, name: 'Ana Lee', presence: 'away' }),
     ]);
     expect(roster.people).toEqual([
       { accountId: ANA, handle: 'ana', name: 'Ana Lee', face: faceOf(ANA), photo: null, online: false },
@@ -73,8 +37,8 @@ describe('toRoster', () => {
 
   it('maps agents, leaves out agents without an id, and adds owners the roster did not list', () => {
     const roster = toRoster([
-      entry({ accountId: ANA }),
-      entry({
+      rosterEntry({ accountId: ANA }),
+      rosterEntry({
         kind: 'agent',
         handle: 'bo/codex@wren-dev~review',
         person: 'bo',
@@ -91,7 +55,7 @@ describe('toRoster', () => {
         holdsLease: true,
         chores: { done: 2, skipped: 1 },
       }),
-      entry({ kind: 'agent', handle: 'ana/cursor@mac', agentId: null }),
+      rosterEntry({ kind: 'agent', handle: 'ana/cursor@mac', agentId: null }),
     ]);
     expect(roster.agents).toEqual([
       {
@@ -121,7 +85,7 @@ describe('toRoster', () => {
   });
 
   it('names an agent without a client "other"', () => {
-    const roster = toRoster([entry({ kind: 'agent', handle: 'ana/x@mac', agentId: AGENT, client: null })]);
+    const roster = toRoster([rosterEntry({ kind: 'agent', handle: 'ana/x@mac', agentId: AGENT, client: null })]);
     expect(roster.agents[0]?.client).toBe('other');
   });
 });
@@ -148,7 +112,7 @@ describe('changesRoster', () => {
   });
 
   it('never holds for a frame that is not an event', () => {
-    expect(changesRoster({ event: 'presence', data: { thread: KEY, roster: [] } })).toBe(false);
+    expect(changesRoster({ event: 'presence', data: { thread: THREAD_KEY, roster: [] } })).toBe(false);
     expect(changesRoster({ event: 'reset', data: { reason: 'too_old' } })).toBe(false);
   });
 });
@@ -163,15 +127,15 @@ describe('toThreadPush', () => {
   });
 
   it('turns a presence frame into a roster push', () => {
-    expect(push({ event: 'presence', data: { thread: KEY, roster: [entry({})] } })).toEqual({
+    expect(push({ event: 'presence', data: { thread: THREAD_KEY, roster: [rosterEntry()] } })).toEqual({
       threadId: THREAD,
       type: 'roster',
-      roster: toRoster([entry({})]),
+      roster: toRoster([rosterEntry()]),
     });
   });
 
   it('keeps a lease frame without its thread', () => {
-    const data = { thread: KEY, state: 'granted', holder: 'bo/codex@wren-dev', fence: 7, at: '2025-03-01T10:00:00Z' };
+    const data = { thread: THREAD_KEY, state: 'granted', holder: 'bo/codex@wren-dev', fence: 7, at: '2025-03-01T10:00:00Z' };
     expect(push({ event: 'lease', data })).toEqual({
       threadId: THREAD,
       type: 'lease',
