@@ -9,9 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { devSignIn } from '../../dev/service/testing/dev-sign-in';
-import type { Around } from '../../app/main/around/around';
-import { createHandlers } from '../../app/main/handlers/create-handlers';
-import { notBuiltHandlers } from '../../app/main/ipc/handler-table';
+import { handlersOverService } from '../../app/main/handlers/handlers-over-service';
 import { routeInvoke } from '../../app/main/ipc/router';
 import { createServiceClient } from '../../app/main/service/service-client';
 import { SettingsStore } from '../../app/main/settings/settings-store';
@@ -37,34 +35,7 @@ async function startService(): Promise<{ origin: string; stop(): void }> {
 
 function handlersWith(fetcher: typeof fetch, origin: string, token: string, settingsPath: string) {
   const api = createServiceClient({ origin, fetch: fetcher, token: async () => token, refresh: async () => false, onSignedOut: () => {} });
-  return createHandlers({
-    platform: {
-      version: 'bench',
-      platform: process.platform,
-      systemLocale: () => ({ languages: ['en-US'], hour12: true }),
-      openExternal: () => {},
-      openSettings: () => {},
-      showThread: () => {},
-      setOpenAtLogin: () => {},
-      applyLook: () => {},
-      rebuildMenu: () => {},
-      send: () => {},
-      log: () => {},
-    },
-    settings: new SettingsStore(settingsPath),
-    auth: {
-      api,
-      state: () => ({ state: 'signed-out' }),
-      signIn: async () => {},
-      cancel: () => {},
-      signOut: async () => {},
-      refresh: async () => false,
-    },
-    aroundHooks: { clipboard: () => {}, hideMenubar: () => {}, thisDevice: () => null, installer: null },
-    createAround: () => ({ handlers: notBuiltHandlers(), onPerson: () => {}, rememberStandingFor: () => {}, changed: () => {} }) as unknown as Around,
-    origin,
-    devSignIn: false,
-  });
+  return handlersOverService({ api, settings: new SettingsStore(settingsPath), authState: { state: 'signed-out' }, send: () => {} });
 }
 
 async function measure(call: () => Promise<unknown>): Promise<{ median: number; p99: number }> {

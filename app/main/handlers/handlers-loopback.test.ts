@@ -6,17 +6,16 @@ import type { RouteName } from '@tarnwick/contracts';
 import { seedDevelopmentData, type SeededData } from '../../../dev/service/seed/development-seed';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
 import { devSignIn, type DevSession } from '../../../dev/service/testing/dev-sign-in';
-import type { Around } from '../around/around';
 import { EVENT_CHANNEL } from '../../shared/ipc/channels';
 import { broadcastEvent } from '../ipc/broadcast';
-import { notBuiltHandlers } from '../ipc/handler-table';
 import { registerInvokeHandler } from '../ipc/register-invoke-handler';
 import { createServiceClient } from '../service/service-client';
 import { SettingsStore } from '../settings/settings-store';
 import { createMemoryShell, type MemoryShell } from '../shell/memory';
 import { isAppPage } from '../windows/app-page';
 import { APP_PAGE_URL } from '../windows/page-scheme';
-import { createHandlers, type Handlers } from './create-handlers';
+import type { Handlers } from './create-handlers';
+import { handlersOverService } from './handlers-over-service';
 
 let service: LocalService;
 let seeded: SeededData;
@@ -34,33 +33,11 @@ beforeEach(async () => {
   const api = createServiceClient({ origin: service.origin, fetch, token: async () => session.accessToken, refresh: async () => false, onSignedOut: () => {} });
   shell = createMemoryShell();
   shell.openWindow();
-  built = createHandlers({
-    platform: {
-      version: '2.0.0',
-      platform: 'linux',
-      systemLocale: () => ({ languages: ['en-US'], hour12: true }),
-      openExternal: () => {},
-      openSettings: () => {},
-      showThread: () => {},
-      setOpenAtLogin: () => {},
-      applyLook: () => {},
-      rebuildMenu: () => {},
-      send: (event, payload) => broadcastEvent(shell.windows(), event, payload),
-      log: () => {},
-    },
+  built = handlersOverService({
+    api,
     settings: new SettingsStore('/settings.json', () => {}, () => undefined),
-    auth: {
-      api,
-      state: () => ({ state: 'signed-in', me: { accountId: session.account.id, handle: 'tester', name: 'Tess Tester', photo: null, plan: 'team' } }),
-      signIn: async () => {},
-      cancel: () => {},
-      signOut: async () => {},
-      refresh: async () => false,
-    },
-    aroundHooks: { clipboard: () => {}, hideMenubar: () => {}, thisDevice: () => null, installer: null },
-    createAround: () => ({ handlers: notBuiltHandlers(), onPerson: vi.fn(), rememberStandingFor: vi.fn(), changed: vi.fn() }) as unknown as Around,
-    origin: service.origin,
-    devSignIn: true,
+    authState: { state: 'signed-in', me: { accountId: session.account.id, handle: 'tester', name: 'Tess Tester', photo: null, plan: 'team' } },
+    send: (event, payload) => broadcastEvent(shell.windows(), event, payload),
   });
   registerInvokeHandler(shell, { handlers: built.handlers, development: false, isAppPage, log: () => {} });
 });
