@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { LayerKind } from '@tarnwick/contracts';
 import { createParser } from 'eventsource-parser';
 import { startLocalService } from '../../dev/service/server';
+import { createOwnThread } from '../../dev/service/testing/own-thread';
 import { broadcastEvent } from '../../app/main/ipc/broadcast';
 import { createServiceClient } from '../../app/main/service/service-client';
 import { createMemoryShell } from '../../app/main/shell/memory/memory-shell';
@@ -255,6 +256,8 @@ async function loopbackLatency(): Promise<void> {
   const service = await startLocalService({ control: true, log: () => {} });
   const streams = service.control!.streams;
   const token = await signIn(service.origin);
+  // The service streams only a thread the reader can see: one of their own.
+  const thread = (await createOwnThread(service.origin, token)).id;
   const client = createServiceClient({
     origin: service.origin,
     fetch,
@@ -286,7 +289,7 @@ async function loopbackLatency(): Promise<void> {
     onPersonState: () => {},
     log: (line) => console.log(`latency run: ${line}`),
   });
-  manager.openThread(THREAD, 0);
+  manager.openThread(thread, 0);
   await isLive;
 
   const total = LATENCY_WARM_UP + LATENCY_FRAMES;
@@ -298,7 +301,7 @@ async function loopbackLatency(): Promise<void> {
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const { seq: _seq, id: _id, ...event } = threadEvent(seq);
     writtenAt.set(seq, performance.now());
-    streams.emitThreadEvent(THREAD, event);
+    streams.emitThreadEvent(thread, event);
   }
   const deadline = performance.now() + 5000;
   while (latencies.length < LATENCY_FRAMES && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));

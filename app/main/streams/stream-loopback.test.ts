@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
+import { createOwnThread } from '../../../dev/service/testing/own-thread';
 import type { StreamState } from '../../shared/streams/stream-state';
 import type { ThreadPush } from '../../shared/streams/thread-push';
 import { createServiceClient, type ServiceClient } from '../service/service-client';
@@ -10,12 +11,13 @@ import { createStreamConnection, type ConnectionFrame } from './stream-connectio
 import { createStreamManager, type StreamManager } from './stream-manager';
 import { systemTimers, type Timers } from './timers';
 
-const THREAD = 'th_01HZX3N8Q2V4K7M9R5T6W8Y0ZA';
-const target = { thread: THREAD };
 /** Back-off waits run this much faster; the figures are the connection's own. */
 const fastTimers: Timers = { ...systemTimers, setTimeout: (run, ms) => systemTimers.setTimeout(run, ms / 50) };
 
 let service: LocalService;
+/** A thread of the signed-in person's own, with an empty log. */
+let THREAD: string;
+let target: { thread: string };
 let client: ServiceClient;
 let manager: StreamManager;
 let pushes: ThreadPush[];
@@ -49,6 +51,8 @@ const isLive = () => states.at(-1)?.state === 'live';
 beforeEach(async () => {
   service = await startLocalService({ control: true, log: () => {} });
   const token = await signIn(service.origin);
+  THREAD = (await createOwnThread(service.origin, token)).id;
+  target = { thread: THREAD };
   client = createServiceClient({ origin: service.origin, fetch, token: async () => token, refresh: async () => false, onSignedOut: () => {} });
   pushes = [];
   states = [];

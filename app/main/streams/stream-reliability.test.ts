@@ -4,12 +4,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { RosterEntry } from '@tarnwick/contracts';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
+import { createOwnThread } from '../../../dev/service/testing/own-thread';
 import type { ThreadPush } from '../../shared/streams/thread-push';
 import { createServiceClient } from '../service/service-client';
 import { createStreamManager, type StreamManager } from './stream-manager';
 import { systemTimers, type Timers } from './timers';
 
-const THREAD = 'th_01HZX3N8Q2V4K7M9R5T6W8Y0ZA';
 const EVENTS = 5000;
 const PRESENCE_EVERY = 10; // 500 presence frames
 const DROPS = 50;
@@ -21,6 +21,8 @@ const TIME_SCALE = 50;
 const CATCH_UP_MS = 20_000;
 
 let service: LocalService;
+/** A thread of the signed-in person's own, with an empty log. */
+let THREAD: string;
 let manager: StreamManager;
 const pushes: ThreadPush[] = [];
 const logs: string[] = [];
@@ -91,6 +93,7 @@ const deliveredEvents = () => pushes.flatMap((push) => (push.type === 'event' ? 
 beforeAll(async () => {
   service = await startLocalService({ control: true, log: () => {} });
   let tokens = await signIn(service.origin);
+  THREAD = (await createOwnThread(service.origin, tokens.accessToken)).id;
   // The sign-in controller's single-flight refresh, as far as this suite needs it.
   const refresh = async () => {
     refreshes += 1;
@@ -200,8 +203,10 @@ it('delivers every event exactly once and in order through drops, refused reopen
 
   const seqs = deliveredEvents();
   const unique = new Set(seqs);
+  // The presence frames' rosters, each with its agent; a roster the manager refetched on its own
+  // timer (the thread has no agent seated) is no presence frame.
   const presence = pushes.flatMap((push) =>
-    push.type === 'roster' ? [Number(push.roster.agents[0]!.presence.status!.slice(2))] : [],
+    push.type === 'roster' && push.roster.agents.length > 0 ? [Number(push.roster.agents[0]!.presence.status!.slice(2))] : [],
   );
   const stats = streams.stats(target);
   const opens = service.control!.requests().filter((request) => request.route === 'threadStream');

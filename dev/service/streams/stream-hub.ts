@@ -65,7 +65,10 @@ export function connectionsOf(hub: StreamHub, target: StreamTarget): SseConnecti
   return [...(hub.open.get(targetKey(target)) ?? [])];
 }
 
-/** A thread's log, made on first use: the local service streams any thread it is asked for. */
+/**
+ * A thread's log, made on first use, so the control interface can emit into any thread. Only a
+ * thread the reader may see is streamed (the stream routes check that).
+ */
 export function threadLog(hub: StreamHub, threadId: string): ThreadLog {
   let log = hub.threads.get(threadId);
   if (log === undefined) {
@@ -166,9 +169,4 @@ export function sendPersonFrame(hub: StreamHub, accountId: string, event: string
   const frame = checked(PersonStreamFrame, { event, data }, 'frame');
   broadcast(hub, { person: accountId }, event, frame.data);
   return frame.data;
-}
-
-/** The heads the person stream's ready frame lists: every thread the service streams. */
-export function threadHeads(hub: StreamHub) {
-  return [...hub.threads.values()].map((log) => ({ thread: log.key, headSeq: log.events.length, new: 0, forYou: 0 }));
 }

@@ -1,16 +1,20 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ThreadKey } from '@tarnwick/contracts';
 import { startLocalService, type LocalService } from '../server';
+import { createOwnThread } from '../testing/own-thread';
 import type { StreamControl } from './stream-control';
 
-const THREAD = 'th_01HZX3N8Q2V4K7M9R5T6W8Y0ZA';
-const KEY = { id: THREAD, slug: 'thread', workspace: 'local' };
 const protocol = { 'X-Tarnwick-Protocol': '1' };
 
 let service: LocalService;
 let streams: StreamControl;
 let token: string;
 let accountId: string;
+/** A thread of the signed-in person's own, with an empty log. */
+let THREAD: string;
+let KEY: ThreadKey;
+let threadPath: string;
 const readers: Array<ReadableStreamDefaultReader<Uint8Array>> = [];
 
 /** The browserless development sign-in. */
@@ -67,7 +71,6 @@ async function open(path: string, lastEventId?: number) {
   };
 }
 
-const threadPath = `/api/v2/threads/${THREAD}/stream`;
 const readyOf = (headSeq: number) => new RegExp(`event: ready\\ndata: \\{"headSeq":${headSeq},"at":"[^"]+"\\}\\n\\n`);
 
 beforeEach(async () => {
@@ -76,6 +79,8 @@ beforeEach(async () => {
   const session = await signIn();
   token = session.accessToken;
   accountId = session.account.id;
+  ({ id: THREAD, key: KEY } = await createOwnThread(service.origin, token));
+  threadPath = `/api/v2/threads/${THREAD}/stream`;
 });
 afterEach(async () => {
   for (const reader of readers.splice(0)) await reader.cancel().catch(() => {});
@@ -202,6 +207,7 @@ describe('thread stream', () => {
     expect(anonymous.status).toBe(401);
     const wrong = await open('/api/v2/threads/not-a-thread/stream');
     expect(wrong.response.status).toBe(404);
+    expect(JSON.parse(await wrong.toEnd())).toMatchObject({ error: { code: 'not_found' } });
   });
 
   it.each([
@@ -213,17 +219,17 @@ describe('thread stream', () => {
 });
 
 describe('person stream', () => {
-  const item = { thread: KEY, kind: 'mention', ref: 'M3', from: 'bo', line: 'bo mentioned you' };
+  const item = () => ({ thread: KEY, kind: 'mention', ref: 'M3', from: 'bo', line: 'bo mentioned you' });
 
-  it('replays inbox items after the Last-Event-ID and lists thread heads in its ready frame', async () => {
+  it('replays inbox items after the Last-Event-ID and lists thread heads, with what is new and for the person, in its ready frame', async () => {
     streams.emitThreadEvent(THREAD, { type: 'message.added' });
-    streams.emitInbox(accountId, item);
-    const second = streams.emitInbox(accountId, item);
+    streams.emitInbox(accountId, item());
+    const second = streams.emitInbox(accountId, item());
     const stream = await open('/api/v2/me/stream', 1);
     const text = await stream.until('event: ready');
     expect(text).toContain(`event: inbox\nid: 2\ndata: ${JSON.stringify(second)}\n\n`);
     expect(text).not.toContain('id: 1\n');
-    expect(text).toContain(`"heads":[{"thread":${JSON.stringify(KEY)},"headSeq":1,"new":0,"forYou":0}]`);
+    expect(text).toContain(`"heads":[{"thread":${JSON.stringify(KEY)},"headSeq":1,"new":1,"forYou":2}]`);
   });
 
   it('sends the person frames live, checked against their shapes', async () => {
@@ -232,7 +238,7 @@ describe('person stream', () => {
     streams.emitPersonFrame(accountId, 'head', { thread: KEY, headSeq: 4, new: 1, forYou: 0 });
     expect(await stream.until('event: head')).toContain('event: head\ndata: {"thread":');
     expect(() => streams.emitPersonFrame(accountId, 'approval', { workId: 'nope' })).toThrow();
-    expect(() => streams.emitPersonFrame(accountId, 'inbox', item)).toThrow(/inbox/);
+    expect(() => streams.emitPersonFrame(accountId, 'inbox', item())).toThrow(/inbox/);
   });
 });
 

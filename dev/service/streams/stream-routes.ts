@@ -1,12 +1,13 @@
 // The person stream (meStream) and a thread's stream (threadStream) as real server-sent
 // event streams: what the reader missed since its Last-Event-ID first, then a ready frame,
-// then every new frame as it happens, with keep-alive comments in between.
+// then every new frame as it happens, with keep-alive comments in between. A reader follows, and
+// hears of, only the threads the content routes would show them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ThreadId } from '@tarnwick/contracts';
 import type { HandlerTable, ServiceContext } from '../route-handler';
-import { ServiceError } from '../service-error';
+import { callerAccount, canSee, reachThread } from '../content/access';
+import { threadHead } from '../threads/thread-views';
 import { openSseConnection, type SseConnection } from './sse-connection';
-import { formatOf, inboxOf, targetKey, threadHeads, threadLog, type StreamHub, type StreamTarget } from './stream-hub';
+import { formatOf, inboxOf, targetKey, threadLog, type StreamHub, type StreamTarget } from './stream-hub';
 
 const LAST_EVENT_ID = 'last-event-id';
 const DIGITS = /^[0-9]+$/;
@@ -78,23 +79,28 @@ function hubOf(service: ServiceContext): StreamHub {
   return service.store.streams;
 }
 
+/** The heads of the threads the person can see, with what is new to them in each. */
+function visibleHeads(service: ServiceContext, accountId: string) {
+  return [...service.store.content.threads.values()]
+    .filter((thread) => canSee(service, thread, accountId))
+    .map((thread) => threadHead(service, thread, accountId));
+}
+
 export const streamHandlers: HandlerTable = {
   meStream({ caller, service }) {
-    if (caller === null) throw new ServiceError('signed_out');
+    const accountId = callerAccount(service, caller).id;
     const hub = hubOf(service);
-    const accountId = caller.accountId;
     return {
       takeOver: (request, response) =>
         openStream(hub, { person: accountId }, request, response, inboxOf(hub, accountId), 'inbox', () => ({
-          heads: threadHeads(hub),
+          heads: visibleHeads(service, accountId),
           at: new Date(service.now()).toISOString(),
         })),
     };
   },
 
-  threadStream({ params, service }) {
-    const threadId = params.t ?? '';
-    if (!ThreadId.safeParse(threadId).success) throw new ServiceError('not_found', { params: { what: 'that thread' } });
+  threadStream({ caller, params, service }) {
+    const threadId = reachThread(service, callerAccount(service, caller).id, params.t ?? '').id;
     const hub = hubOf(service);
     const log = threadLog(hub, threadId);
     return {

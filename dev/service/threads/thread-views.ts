@@ -1,6 +1,6 @@
 // A thread as the service reports it to one reader: its key, the listed and the full record
 // with what is new to the reader, and its roster.
-import { planTable, type RosterEntry, type ThreadFull, type ThreadInfo, type ThreadKey } from '@tarnwick/contracts';
+import { planTable, type RosterEntry, type ThreadFull, type ThreadHead, type ThreadInfo, type ThreadKey } from '@tarnwick/contracts';
 import type { ServiceContext } from '../route-handler';
 import { threadPeople, workspaceOf } from '../content/access';
 import type { ThreadRecord } from '../content/content-store';
@@ -27,28 +27,39 @@ export function unseenForYou(service: ServiceContext, thread: ThreadRecord, acco
   return inboxOf(service.store.streams, accountId).filter((item) => item.thread.id === thread.id && item.state === 'unread');
 }
 
+/** Where the thread stands for the reader: its head, the events new to them and their unseen items. */
+export function threadHead(service: ServiceContext, thread: ThreadRecord, accountId: string): ThreadHead {
+  const headSeq = headSeqOf(service, thread);
+  return {
+    thread: threadKey(service, thread),
+    headSeq,
+    new: Math.max(0, headSeq - readSeqOf(thread, accountId)),
+    forYou: unseenForYou(service, thread, accountId).length,
+  };
+}
+
 function isPresent(state: string): boolean {
   return state === 'active' || state === 'connected';
 }
 
 export function threadInfo(service: ServiceContext, thread: ThreadRecord, accountId: string): ThreadInfo {
   const events = eventsOf(service, thread);
-  const headSeq = events.length;
+  const head = threadHead(service, thread, accountId);
   const workspace = workspaceOf(service, thread);
   const seats = [...thread.seats.values()];
   return {
-    ...threadKey(service, thread),
+    ...head.thread,
     workspaceId: thread.workspaceId,
     title: thread.title,
     goal: thread.goal,
     access: thread.access,
     state: thread.state,
-    headSeq,
+    headSeq: head.headSeq,
     artifactRev: thread.briefs.at(-1)?.rev ?? 0,
     agentTalk: thread.agentTalk,
     joined: threadPeople(service, thread).includes(accountId),
-    new: Math.max(0, headSeq - readSeqOf(thread, accountId)),
-    forYou: unseenForYou(service, thread, accountId).length,
+    new: head.new,
+    forYou: head.forYou,
     seats: { used: seats.length, max: planTable[workspace.plan].agentsPerThread },
     presence: { active: seats.filter((seat) => isPresent(seat.state)).length, people: threadPeople(service, thread).length },
     lease: thread.lease,
