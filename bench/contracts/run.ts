@@ -1,6 +1,7 @@
 // The cost of reading the service's answers with the declared shapes: a thread's events answer
 // is read on every thread open, a person's inbox on every look at it.
 import { EventsResponse, InboxResponse, LayerKind } from '../../contracts/src/index';
+import { spreadOf, type Spread } from '../stats';
 
 const WARM_UP_RUNS = 200;
 const MEASURED_RUNS = 2_000;
@@ -94,7 +95,8 @@ const eventsAnswer = JSON.parse(
 
 const inboxAnswer = JSON.parse(JSON.stringify({ items: Array.from({ length: 100 }, (_, i) => inboxItem(i + 1)), cursor: 100, more: false })) as unknown;
 
-function measure(read: () => unknown): { median: number; p99: number } {
+// Timed without an await between runs: a parse is short enough that a microtask would show.
+function measure(read: () => unknown): Spread {
   for (let i = 0; i < WARM_UP_RUNS; i++) read();
   const ms = new Float64Array(MEASURED_RUNS);
   for (let i = 0; i < MEASURED_RUNS; i++) {
@@ -102,13 +104,12 @@ function measure(read: () => unknown): { median: number; p99: number } {
     read();
     ms[i] = Number(process.hrtime.bigint() - start) / 1e6;
   }
-  ms.sort();
-  return { median: ms[Math.floor(MEASURED_RUNS / 2)]!, p99: ms[Math.floor(MEASURED_RUNS * 0.99)]! };
+  return spreadOf(ms);
 }
 
 const events = measure(() => EventsResponse.parse(eventsAnswer));
 const inbox = measure(() => InboxResponse.parse(inboxAnswer));
-const line = (name: string, { median, p99 }: { median: number; p99: number }) =>
+const line = (name: string, { median, p99 }: Spread) =>
   `${name.padEnd(52)} median ${median.toFixed(3).padStart(7)} ms   p99 ${p99.toFixed(3).padStart(7)} ms`;
 console.log(line('threadEvents answer (200 events, mixed layer kinds)', events));
 console.log(line('person inbox answer (100 items)', inbox));

@@ -6,6 +6,7 @@ import { registerInvokeHandler } from '../../app/main/ipc/register-invoke-handle
 import { routeInvoke } from '../../app/main/ipc/router';
 import { createMemoryShell } from '../../app/main/shell/memory';
 import type { InvokeReply } from '../../app/shared/ipc/reply';
+import { timeCalls, type Spread } from '../stats';
 
 const WARM_UP_CALLS = 2_000;
 const MEASURED_CALLS = 20_000;
@@ -40,27 +41,17 @@ type Call = () => Promise<InvokeReply>;
 const throughShell = (method: string, argument: unknown): Call => () => shell.invoke({ senderUrl: APP_PAGE, method, argument });
 const routerAlone = (method: string, argument: unknown): Call => () => routeInvoke(handlers, method, argument);
 
-async function measure(call: Call, method: string): Promise<{ median: number; p99: number }> {
+/** In microseconds. */
+async function measure(call: Call, method: string): Promise<Spread> {
   const first = await call();
   if (!first.ok) throw new Error(`${method} did not succeed: ${JSON.stringify(first)}`);
-  for (let i = 0; i < WARM_UP_CALLS; i++) await call();
-  const microseconds = new Float64Array(MEASURED_CALLS);
-  for (let i = 0; i < MEASURED_CALLS; i++) {
-    const start = process.hrtime.bigint();
-    await call();
-    microseconds[i] = Number(process.hrtime.bigint() - start) / 1_000;
-  }
-  microseconds.sort();
-  return {
-    median: microseconds[Math.floor(MEASURED_CALLS / 2)]!,
-    p99: microseconds[Math.floor(MEASURED_CALLS * 0.99)]!,
-  };
+  return timeCalls(call, { warmUp: WARM_UP_CALLS, runs: MEASURED_CALLS, nsPerUnit: 1_000 });
 }
 
 const send = await measure(throughShell('messages.send', sendArgument), 'messages.send');
 const sendRouted = await measure(routerAlone('messages.send', sendArgument), 'messages.send');
 const nothing = await measure(throughShell('auth.state', undefined), 'auth.state');
-const line = (name: string, { median, p99 }: { median: number; p99: number }) =>
+const line = (name: string, { median, p99 }: Spread) =>
   `${name.padEnd(48)} median ${median.toFixed(1).padStart(6)} µs   p99 ${p99.toFixed(1).padStart(6)} µs`;
 console.log(line('messages.send (20 recipients, 4,000 characters)', send));
 console.log(line('  of which routeInvoke alone', sendRouted));

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
+import { median } from '../stats';
 
 const RUNS = 5;
 const GOAL_MS = 2_000;
@@ -39,7 +40,6 @@ for (let run = 0; run < RUNS; run += 1) {
 }
 rmSync(work, { recursive: true, force: true });
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 const startMs = median(runs.map((run) => run.ms));
 const rssMb = median(runs.map((run) => run.rss)) / (1024 * 1024);
 console.log(`cold start to the main page with app.info answered: median ${startMs.toFixed(0)} ms of ${RUNS} (${runs.map((run) => run.ms.toFixed(0)).join(', ')}); goal under ${GOAL_MS} ms`);

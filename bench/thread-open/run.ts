@@ -13,6 +13,7 @@ import { handlersOverService } from '../../app/main/handlers/handlers-over-servi
 import { routeInvoke } from '../../app/main/ipc/router';
 import { createServiceClient } from '../../app/main/service/service-client';
 import { SettingsStore } from '../../app/main/settings/settings-store';
+import { timeCalls, type Spread } from '../stats';
 
 const WARM_UP_CALLS = 30;
 const MEASURED_CALLS = 300;
@@ -38,17 +39,8 @@ function handlersWith(fetcher: typeof fetch, origin: string, token: string, sett
   return handlersOverService({ api, settings: new SettingsStore(settingsPath), authState: { state: 'signed-out' }, send: () => {} });
 }
 
-async function measure(call: () => Promise<unknown>): Promise<{ median: number; p99: number }> {
-  for (let i = 0; i < WARM_UP_CALLS; i++) await call();
-  const ms = new Float64Array(MEASURED_CALLS);
-  for (let i = 0; i < MEASURED_CALLS; i++) {
-    const start = process.hrtime.bigint();
-    await call();
-    ms[i] = Number(process.hrtime.bigint() - start) / 1e6;
-  }
-  ms.sort();
-  return { median: ms[Math.floor(MEASURED_CALLS / 2)]!, p99: ms[Math.floor(MEASURED_CALLS * 0.99)]! };
-}
+/** In milliseconds. */
+const measure = (call: () => Promise<unknown>) => timeCalls(call, { warmUp: WARM_UP_CALLS, runs: MEASURED_CALLS, nsPerUnit: 1e6 });
 
 const folder = mkdtempSync(join(tmpdir(), 'tw-bench-thread-open-'));
 const service = await startService();
@@ -91,7 +83,7 @@ try {
   const host = await measure(() => open(replay));
   replay.streams.stopAll('closed');
 
-  const line = (name: string, { median, p99 }: { median: number; p99: number }) =>
+  const line = (name: string, { median, p99 }: Spread) =>
     `${name.padEnd(44)} median ${median.toFixed(2).padStart(7)} ms   p99 ${p99.toFixed(2).padStart(7)} ms`;
   console.log(line('thread.open, 500-event thread (whole call)', whole));
   console.log(line("  of which the host's own share", host));
