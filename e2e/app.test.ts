@@ -1,20 +1,18 @@
 // The application as `npm start` runs it (development mode, the Chromium shell, the built pages
 // through the private scheme), against the local service, with its user data in a temporary folder.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromiumApp, type LaunchedApp } from '../app/main/shell/chromium/launch-app';
+import type { LaunchedApp } from '../app/main/shell/chromium/launch-app';
 import { pageContentSecurityPolicy } from '../app/main/windows/page-scheme';
 import { seedDevelopmentData } from '../dev/service/seed/development-seed';
 import { startLocalService, type LocalService } from '../dev/service/server';
+import { appEnvironment, buildOnce, hostFolder, pagesFolder, root, startApp, stopApp } from './app-run';
 import { rawRequest } from './raw-http';
 
-const root = resolve(import.meta.dirname, '..');
-const hostFolder = join(root, 'dist/main');
-const pagesFolder = join(root, 'dist/pages');
 const UNLISTED_FILE = 'e2e-unlisted.bin';
 const SLOW = { timeout: 60_000 };
 
@@ -27,39 +25,18 @@ let origin: string;
 const logs: string[] = [];
 
 beforeAll(async () => {
-  const build = spawnSync(process.execPath, ['scripts/bundles.mjs', '--development'], { cwd: root, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`the build failed: ${build.stderr}`);
+  await buildOnce();
   writeFileSync(join(pagesFolder, UNLISTED_FILE), 'not a page type');
   service = await startLocalService({ log: () => {} });
   seedDevelopmentData(service.store, { now: Date.now() });
   folder = mkdtempSync(join(tmpdir(), 'tarnwick-e2e-'));
-  env = {
-    PATH: process.env.PATH,
-    ...(process.env.TARNWICK_CHROMIUM ? { TARNWICK_CHROMIUM: process.env.TARNWICK_CHROMIUM } : {}),
-    TARNWICK_USER_DATA: join(folder, 'user-data'),
-    TARNWICK_HOME: join(folder, 'cli-home'),
-    TARNWICK_API_BASE: service.origin,
-    TARNWICK_DEV_SIGNIN: '1',
-    TARNWICK_NO_DEV_SERVER: '1',
-  };
-  launched = await launchChromiumApp({
-    development: true,
-    env,
-    argv: [process.execPath, join(hostFolder, 'chromium.js')],
-    hostFolder,
-    log: (line) => logs.push(line),
-  });
-  await launched.app?.ready;
-  const main = launched.app?.mainWindow();
-  if (!main) throw new Error('no main window');
-  page = (await launched.shell.browserPageOf(main)) as Page;
-  await page.waitForURL(/\/index\.html\?look=/, { waitUntil: 'load' });
+  env = appEnvironment(folder, service.origin);
+  ({ launched, page } = await startApp(env, (line) => logs.push(line)));
   origin = new URL(page.url()).origin;
-}, 120_000);
+}, 200_000);
 
 afterAll(async () => {
-  launched?.shell.quit();
-  await launched?.shell.exited;
+  await stopApp(launched);
   await service?.close();
   rmSync(join(pagesFolder, UNLISTED_FILE), { force: true });
   if (folder) rmSync(folder, { recursive: true, force: true });
