@@ -2,13 +2,12 @@
 // is read on every thread open, a person's inbox on every look at it.
 import { EventsResponse, InboxResponse, LayerKind } from '../../contracts/src/index';
 import { spreadOf, type Spread } from '../stats';
+import { sampleId as id } from '../../contracts/src/sample-id';
 
 const WARM_UP_RUNS = 200;
 const MEASURED_RUNS = 2_000;
 const EVENTS_GOAL_MS = 2;
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const at = (n: number) => `2026-05-03T10:${String(n % 60).padStart(2, '0')}:00.${String(n % 1000).padStart(3, '0')}Z`;
 const threadKey = { id: id('th'), slug: 'launch-plan', workspace: 'heron-co' };
 const agentActor = { kind: 'agent', handle: 'heron/codex@wren-dev~review', accountId: id('acc'), agentId: id('ag'), client: 'codex', name: 'Heron' };

@@ -3,9 +3,8 @@ import type { z } from 'zod';
 import { Account, AccountPrefs, AccountPrefsPatch, Invite, Workspace, WorkspaceView } from './accounts';
 import { AgentCaps, AgentPrefs, AgentPrefsPatch } from './agents';
 import { planTable } from './plans';
+import { sampleId as id } from './sample-id';
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const at = '2026-05-03T10:00:00Z';
 
 const login = { provider: 'github', subject: '1234', email: 'heron@example.com' };

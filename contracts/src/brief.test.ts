@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import { BriefRevision, BriefSectionId, BriefView, BriefWrite, DigestBody, LeaseView } from './brief';
+import { sampleId as id } from './sample-id';
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const at = '2026-05-03T10:00:00Z';
 
 const section = { id: 'goal', title: 'Goal', owner: 'people', md: 'Ship it', rev: 1, by: null };

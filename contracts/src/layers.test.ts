@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import { CodeFile } from './layer-data';
 import { Layer, LayerData, PushBody } from './layers';
+import { sampleId as id } from './sample-id';
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const blob = { sha256: 'a'.repeat(64), bytes: 10, mime: 'image/png' };
 const file = { path: 'src/a.ts', language: 'ts' };
 

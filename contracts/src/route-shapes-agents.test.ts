@@ -9,9 +9,7 @@ import {
   ThreadPatchBody,
   ThreadResolveQuery,
 } from './route-shapes-agents';
-
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
+import { sampleId as id } from './sample-id';
 
 const hello = {
   client: 'codex',

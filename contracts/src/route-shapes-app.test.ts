@@ -12,9 +12,8 @@ import {
 } from './route-shapes-app';
 import { RouteTable } from './route-table';
 import { defaultThreadPolicy } from './threads';
+import { sampleId as id } from './sample-id';
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const at = '2026-05-03T10:00:00Z';
 
 describe('threadEvents query', () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AgentStreamFrame, PersonStreamFrame, StreamFrame, ThreadStreamFrame } from './stream-frames';
+import { sampleId as id } from './sample-id';
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const at = '2026-05-03T10:00:00Z';
 const thread = { id: id('th'), slug: 'launch', workspace: 'heron-co' };
 

@@ -11,9 +11,8 @@ import {
   defaultThreadPolicy,
   eventTypes,
 } from './threads';
+import { sampleId as id } from './sample-id';
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const at = '2026-05-03T10:00:00Z';
 const threadKey = { id: id('th'), slug: 'launch', workspace: 'heron-co' };
 

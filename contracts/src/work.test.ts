@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { z } from 'zod';
 import { ApprovalRequest, MessagePostBody, WorkOkBody, WorkTransitionBody, WorkView } from './work';
+import { sampleId as id } from './sample-id';
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const at = '2026-05-03T10:00:00+09:00';
 
 const workView = {
