@@ -2,7 +2,7 @@
 // waiting for me and the people and agents of the four most recently active threads.
 import { RosterEntry } from '@tarnwick/contracts';
 import type { ApprovalCard } from '../../shared/around/approval-card';
-import type { MenubarThread, MenubarWorkspace } from '../../shared/around/menubar-state';
+import type { MenubarState, MenubarThread, MenubarWorkspace } from '../../shared/around/menubar-state';
 import type { PersonFace } from '../../shared/around/person-face';
 import type { RosterAgent } from '../../shared/streams/thread-push';
 import type { ServiceClient } from '../service/service-client';
@@ -13,14 +13,7 @@ import { toApprovalCard } from './to-approval-card';
 /** Rosters are read for this many of the most recently active threads. */
 export const ROSTER_THREADS = 4;
 
-export interface BuildParts {
-  workspace: MenubarWorkspace | null;
-  workspaces: MenubarWorkspace[];
-  needsYou: ApprovalCard[];
-  threads: MenubarThread[];
-  agents: RosterAgent[];
-  people: Record<string, PersonFace>;
-}
+export type BuildParts = Pick<MenubarState, 'workspace' | 'workspaces' | 'needsYou' | 'threads' | 'agents' | 'people'>;
 
 export interface BuildDeps {
   api: Pick<ServiceClient, 'call'>;
