@@ -1,8 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Device, ErrorBody } from '@tarnwick/contracts';
 import { issuedDevices } from './device-credential';
 import { startLocalService, type LocalService } from './server';
+import { devSignIn } from './testing/dev-sign-in';
 
 let service: LocalService;
 beforeEach(async () => {
@@ -12,19 +12,7 @@ afterEach(async () => {
   await service.close();
 });
 
-async function signIn(handle: string): Promise<string> {
-  const verifier = randomBytes(32).toString('base64url');
-  const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const start = await fetch(`${service.origin}/api/v2/auth/dev/start?${new URLSearchParams({ client: 'app', challenge, state: 's', handle, name: 'Ann Lee' })}`);
-  const link = /tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(await start.text());
-  const code = new URL(link![0].replaceAll('&amp;', '&')).searchParams.get('code');
-  const exchanged = await fetch(`${service.origin}/api/v2/auth/exchange`, {
-    method: 'POST',
-    headers: { 'X-Tarnwick-Protocol': '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ code, verifier }),
-  });
-  return ((await exchanged.json()) as { accessToken: string }).accessToken;
-}
+const signIn = async (handle: string) => (await devSignIn(service.origin, handle, 'Ann Lee')).accessToken;
 
 const ask = (headers: Record<string, string>, body: string) =>
   fetch(`${service.origin}/api/v2/devices`, { method: 'POST', headers: { 'X-Tarnwick-Protocol': '1', 'content-type': 'application/json', ...headers }, body });

@@ -1,12 +1,12 @@
 // The credential step end to end: the real service client and device issuer against the local
 // service over loopback, writing into a temporary home for the command-line tool.
-import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { issuedDevices } from '../../../dev/service/device-credential';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
+import { devSignIn } from '../../../dev/service/testing/dev-sign-in';
 import { createServiceClient } from '../service/service-client';
 import { createCliCredentialStep } from './cli-credential';
 import { createDeviceIssuer } from './device-issuer';
@@ -22,20 +22,7 @@ afterEach(async () => {
   rmSync(join(home, '..'), { recursive: true, force: true });
 });
 
-async function signIn(handle: string): Promise<string> {
-  const verifier = randomBytes(32).toString('base64url');
-  const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const query = new URLSearchParams({ client: 'app', challenge, state: 's', handle });
-  const page = await (await fetch(`${service.origin}/api/v2/auth/dev/start?${query}`)).text();
-  const link = /tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page);
-  const code = new URL(link![0].replaceAll('&amp;', '&')).searchParams.get('code');
-  const exchanged = await fetch(`${service.origin}/api/v2/auth/exchange`, {
-    method: 'POST',
-    headers: { 'X-Tarnwick-Protocol': '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ code, verifier }),
-  });
-  return ((await exchanged.json()) as { accessToken: string }).accessToken;
-}
+const signIn = async (handle: string) => (await devSignIn(service.origin, handle)).accessToken;
 
 describe('the command-line credential against the local service', () => {
   it('issues one device per account and machine, however many signed-in reports come', async () => {

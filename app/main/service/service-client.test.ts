@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
+import { devSignIn } from '../../../dev/service/testing/dev-sign-in';
 import { AppError } from '../ipc/app-error';
 import { DEFAULT_SERVICE_ORIGIN, normalizeOrigin } from './origin';
 import { createServiceClient, type ServiceClientDeps, type StartTimer } from './service-client';
@@ -24,24 +25,9 @@ describe('normalizeOrigin', () => {
 let service: LocalService;
 let session: { accessToken: string; refreshToken: string };
 
-/** A person session made through the service's own sign-in routes. */
-async function signInDirectly(): Promise<{ accessToken: string; refreshToken: string }> {
-  const { createHash, randomBytes } = await import('node:crypto');
-  const verifier = randomBytes(32).toString('base64url');
-  const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const page = await (await fetch(`${service.origin}/api/v2/auth/dev/start?client=app&challenge=${challenge}`)).text();
-  const code = new URL(/tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page)![0].replaceAll('&amp;', '&')).searchParams.get('code');
-  const answer = await fetch(`${service.origin}/api/v2/auth/exchange`, {
-    method: 'POST',
-    headers: { 'X-Tarnwick-Protocol': '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ code, verifier }),
-  });
-  return (await answer.json()) as { accessToken: string; refreshToken: string };
-}
-
 beforeEach(async () => {
   service = await startLocalService({ control: true, log: () => {} });
-  session = await signInDirectly();
+  session = await devSignIn(service.origin);
   service.control!.clearRequests();
 });
 afterEach(async () => {

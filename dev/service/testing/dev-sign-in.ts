@@ -12,10 +12,11 @@ export interface DevSession {
   account: Account;
 }
 
-export async function devSignIn(origin: string, handle = 'tester'): Promise<DevSession> {
+/** Signs in `handle` with the development provider; `name` sets the account's name when it is first made. */
+export async function devSignIn(origin: string, handle = 'tester', name?: string): Promise<DevSession> {
   const verifier = randomBytes(32).toString('base64url');
   const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const query = new URLSearchParams({ client: 'app', challenge, handle });
+  const query = new URLSearchParams({ client: 'app', challenge, handle, ...(name !== undefined && { name }) });
   const page = await (await fetch(`${origin}/api/v2/auth/dev/start?${query}`)).text();
   const found = APP_LINK_IN_PAGE.exec(page);
   if (found === null) throw new Error('the development sign-in gave no application link');
