@@ -62,11 +62,19 @@ export const AgentCaps = z.object({
 });
 export type AgentCaps = z.infer<typeof AgentCaps>;
 
+/** How an agent session reaches the service. */
+export const AgentTransport = z.enum(['stdio', 'remote-http']);
+export type AgentTransport = z.infer<typeof AgentTransport>;
+
+/** The name and version an AI client reports of itself when its session starts. */
+export const AgentClientInfo = z.object({ name: z.string().max(80), version: z.string().max(40) });
+export type AgentClientInfo = z.infer<typeof AgentClientInfo>;
+
 export const AgentSession = z.object({
   id: AgentSessionId,
   agentId: AgentId,
-  transport: z.enum(['stdio', 'remote-http']),
-  clientInfo: z.object({ name: z.string().max(80), version: z.string().max(40) }),
+  transport: AgentTransport,
+  clientInfo: AgentClientInfo,
   protocol: z.literal(1),
   caps: AgentCaps,
   tier: AgentTier,

@@ -3,7 +3,7 @@
 // snake_case names of the device authorization grant.
 import { z } from 'zod';
 import { Invite, MemberRole, SignInProvider, TokenScope } from './accounts';
-import { AgentCaps, AgentPhase, AgentPrefs } from './agents';
+import { AgentCaps, AgentClientInfo, AgentPhase, AgentPrefs, AgentTransport } from './agents';
 import { AgentTier } from './agent-modes';
 import { AiClient } from './ai-clients';
 import { ActorView, ThreadKey } from './authors';
@@ -107,11 +107,11 @@ export type OkReply = z.infer<typeof OkReply>;
 
 export const AgentsHelloBody = z.object({
   client: AiClient,
-  clientInfo: z.object({ name: z.string().max(80), version: z.string().max(40) }),
+  clientInfo: AgentClientInfo,
   label: AgentLabel.nullable().optional(),
   caps: AgentCaps,
   protocol: z.literal(1),
-  transport: z.enum(['stdio', 'remote-http']).default('stdio'),
+  transport: AgentTransport.default('stdio'),
   /** The session to resume. */
   sessionId: AgentSessionId.optional(),
   clientVersion: z.string().max(40),
