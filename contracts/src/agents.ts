@@ -42,12 +42,16 @@ export type Agent = z.infer<typeof Agent>;
 
 const ChoreCounts = z.object({ done: z.int().min(0), skipped: z.int().min(0) });
 
+/** Chore counts as the service reports them in the agents list and a thread's roster. */
+export const ChoreCountsView = z.object({ done: z.int(), skipped: z.int() });
+export type ChoreCountsView = z.infer<typeof ChoreCountsView>;
+
 /** An entry of the agents list. */
 export const AgentListItem = Agent.extend({
   online: z.boolean(),
   tier: AgentTier.nullable(),
   threads: z.int(),
-  chores: z.object({ done: z.int(), skipped: z.int() }),
+  chores: ChoreCountsView,
 });
 export type AgentListItem = z.infer<typeof AgentListItem>;
 

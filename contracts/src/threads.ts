@@ -1,7 +1,7 @@
 // Threads: their policy, the event log, seats, read cursors, directed inbox items, the roster
 // and the records the service reports about threads to a reader.
 import { z } from 'zod';
-import { AgentPhase, PresenceState } from './agents';
+import { AgentPhase, ChoreCountsView, PresenceState } from './agents';
 import { AgentTier, HearingMode } from './agent-modes';
 import { AiClient } from './ai-clients';
 import { ActorView, Author, ThreadKey } from './authors';
@@ -338,7 +338,7 @@ export const RosterEntry = z.object({
   phase: AgentPhase.nullable(),
   watch: z.boolean(),
   holdsLease: z.boolean(),
-  chores: z.object({ done: z.int(), skipped: z.int() }),
+  chores: ChoreCountsView,
   photo: BlobRef.nullable(),
 });
 export type RosterEntry = z.infer<typeof RosterEntry>;
