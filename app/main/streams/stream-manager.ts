@@ -2,6 +2,7 @@
 // the contracts' frame unions, turns thread frames into pushes and keeps each
 // thread's roster fresh.
 import { PersonStreamFrame, ThreadRosterResponse, ThreadStreamFrame } from '@tarnwick/contracts';
+import type { z } from 'zod';
 import type { StopReason, StreamState } from '../../shared/streams/stream-state';
 import type { ThreadPush } from '../../shared/streams/thread-push';
 import type { ServiceClient } from '../service/service-client';
@@ -53,6 +54,14 @@ function asFrameInput(frame: ConnectionFrame): Record<string, unknown> {
   return frame.id === null
     ? { event: frame.event, data: frame.data }
     : { event: frame.event, data: frame.data, id: frame.id };
+}
+
+/** Reads a frame with its stream's frame union; one that does not fit is logged and skipped (null). */
+function readFrame<S extends z.ZodType>(union: S, stream: string, frame: ConnectionFrame, log: (text: string) => void): z.infer<S> | null {
+  const checked = union.safeParse(asFrameInput(frame));
+  if (checked.success) return checked.data;
+  log(`${stream} stream: a ${frame.event.slice(0, MISFIT_NAME_CUT)} frame didn’t fit; skipped`);
+  return null;
 }
 
 /** A stream that stopped for any reason but being closed is worth another try. */
@@ -110,13 +119,10 @@ export function createStreamManager(deps: StreamManagerDeps): StreamManager {
         deps.api().stream('threadStream', { params: { t: threadId }, lastEventId: position, signal }),
       sequenced: THREAD_SEQUENCED,
       onEvent: (frame) => {
-        const checked = ThreadStreamFrame.safeParse(asFrameInput(frame));
-        if (!checked.success) {
-          deps.log(`thread stream: a ${frame.event.slice(0, MISFIT_NAME_CUT)} frame didn’t fit; skipped`);
-          return;
-        }
-        deps.onThread(toThreadPush(threadId, checked.data));
-        if (changesRoster(checked.data)) refreshRoster();
+        const checked = readFrame(ThreadStreamFrame, 'thread', frame, deps.log);
+        if (checked === null) return;
+        deps.onThread(toThreadPush(threadId, checked));
+        if (changesRoster(checked)) refreshRoster();
       },
       onResync: () => deps.onThread({ threadId, type: 'reset' }),
       onState: (state) => deps.onThreadState(threadId, state),
@@ -150,12 +156,8 @@ export function createStreamManager(deps: StreamManagerDeps): StreamManager {
       open: (position, signal) => deps.api().stream('meStream', { lastEventId: position, signal }),
       sequenced: PERSON_SEQUENCED,
       onEvent: (frame) => {
-        const checked = PersonStreamFrame.safeParse(asFrameInput(frame));
-        if (!checked.success) {
-          deps.log(`person stream: a ${frame.event.slice(0, MISFIT_NAME_CUT)} frame didn’t fit; skipped`);
-          return;
-        }
-        deps.onPerson(checked.data);
+        const checked = readFrame(PersonStreamFrame, 'person', frame, deps.log);
+        if (checked !== null) deps.onPerson(checked);
       },
       // Nothing to reload here: the connection moves the position to the resync point.
       onResync: () => {},
