@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenubarState } from '../../shared/around/menubar-state';
 import type { EventName } from '../../shared/ipc/events';
 import { AppError } from '../ipc/app-error';
+import { rosterEntry } from '../streams/thread-fixtures';
 import { systemTimers } from '../streams/timers';
 import { createAround, type Around, type AroundDeps } from './around';
 import { PRESENCE_REBUILD_DELAY_MS, REBUILD_DELAY_MS, REBUILD_MAX_WAIT_MS } from './rebuild-timer';
@@ -44,12 +45,7 @@ function thread(n: number, lastEventAt: string, state = 'open') {
   return { id: id('th', n), title: `Thread ${n}`, state, forYou: n, new: n * 10, lastEventAt, slug: `thread-${n}` };
 }
 
-function personEntry(account: string, handle: string, name: string | null) {
-  return {
-    kind: 'person', handle, person: handle, name, agentId: null, accountId: account, client: null, presence: 'active',
-    hears: 'now', tier: null, status: null, phase: null, watch: false, holdsLease: false, chores: { done: 0, skipped: 0 }, photo: null,
-  };
-}
+const personEntry = (account: string, handle: string, name: string | null) => rosterEntry({ accountId: account, handle, person: handle, name });
 
 function agentEntry(agent: string, account: string, handle: string) {
   return {

@@ -1,5 +1,6 @@
 import type { AgentListItem, RosterEntry } from '@tarnwick/contracts';
 import { describe, expect, it } from 'vitest';
+import { rosterEntry } from '../streams/thread-fixtures';
 import { toRoster } from '../streams/to-roster';
 import { toRosterAgent } from './roster-agent';
 
@@ -22,8 +23,9 @@ const AGENT: AgentListItem = {
   chores: { done: 4, skipped: 1 },
 };
 
-function rosterEntry(client: string | null): RosterEntry {
-  return {
+/** One of my agents as a thread's roster lists it. */
+function agentEntry(client: string | null): RosterEntry {
+  return rosterEntry({
     kind: 'agent',
     handle: AGENT.handle,
     person: 'heron',
@@ -31,16 +33,8 @@ function rosterEntry(client: string | null): RosterEntry {
     agentId: AGENT.id,
     accountId: AGENT.accountId,
     client: client as RosterEntry['client'],
-    presence: 'active',
-    hears: 'now',
     tier: 'A2',
-    status: null,
-    phase: null,
-    watch: false,
-    holdsLease: false,
-    chores: { done: 0, skipped: 0 },
-    photo: null,
-  };
+  });
 }
 
 describe('toRosterAgent', () => {
@@ -66,6 +60,6 @@ describe('toRosterAgent', () => {
     ['no client', null, 'other'],
   ])('maps %s the same way as the thread roster does', (_case, client, expected) => {
     expect(toRosterAgent({ ...AGENT, client: client as AgentListItem['client'] }, '').client).toBe(expected);
-    expect(toRoster([rosterEntry(client)]).agents[0]!.client).toBe(expected);
+    expect(toRoster([agentEntry(client)]).agents[0]!.client).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-// One small thread for the stream tests: its key, a quiet person on its roster and an event by the system.
+// One small thread for the host's tests: its key, a quiet person on its roster and an event by the system.
 import type { RosterEntry, ThreadEvent } from '@tarnwick/contracts';
 
 export const THREAD = 'th_01HZX3N8Q2V4K7M9R5T6W8Y0ZA';
