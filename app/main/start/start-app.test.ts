@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createAuthController } from '../auth/auth-controller';
-import { createMemoryShell, type MemorySystem } from '../shell/memory';
+import { createMemoryShell, type MemorySystem, type MemoryWindow } from '../shell/memory';
 import { runApp } from './run-app';
 import { deviceDescription, startApp, type StartParts } from './start-app';
 
@@ -178,6 +178,39 @@ describe('links and launches', () => {
   });
 });
 
+describe('the hooks start-up gives the handlers', () => {
+  it('reach the system locale, the windows, the clipboard, the login item, the native look, the menu and the status icon', async () => {
+    const { shell, app, linkEvents } = start({ system: { languages: ['ko-KR'], locale: 'de-DE' } });
+    shell.makeReady();
+    await app.ready;
+    const main = shell.created[0] as MemoryWindow;
+    const call = (method: string, argument?: unknown) => shell.invoke({ senderUrl: main.page.url(), method, argument });
+    const menuLabels = () => (shell.state.applicationMenu ?? []).map((item) => ('label' in item ? item.label : ''));
+
+    // A 24-hour clock in the application's locale, the system's first language.
+    expect(await call('app.locale')).toEqual({ ok: true, v: { locale: 'ko', hour12: false, choice: 'system' } });
+    const koreanMenu = menuLabels();
+    const koreanTip = shell.statusItems[0]?.state.toolTip;
+
+    main.minimize();
+    expect(await call('window.showThread', { threadId: 'th_12345' })).toEqual({ ok: true });
+    expect(main.state).toMatchObject({ minimized: false, visible: true, focused: true });
+    expect(linkEvents()).toEqual([{ windowId: main.id, name: 'link.thread', payload: { threadId: 'th_12345' } }]);
+
+    await call('window.openSettings', { section: 'agents' });
+    expect(shell.created[1]?.page.url()).toMatch(/#\/settings\/agents$/);
+
+    await call('clipboard.write', { text: 'copied text' });
+    expect(shell.clipboard).toEqual(['copied text']);
+
+    await call('settings.set', { appearance: { theme: 'ink', glass: 'off' }, language: 'en', openAtLogin: true });
+    expect(shell.calls.filter((entry) => entry.name === 'setOpenAtLogin').map((entry) => entry.args)).toEqual([[true]]);
+    expect(main.state).toMatchObject({ vibrancy: null, backgroundColor: '#F2F2F1' });
+    expect(menuLabels()).not.toEqual(koreanMenu);
+    expect(shell.statusItems[0]?.state.toolTip).not.toBe(koreanTip);
+  });
+});
+
 describe('the rest of start-up', () => {
   it('still listens for resume and makes the status icon when restoring the session fails', async () => {
     const { shell, app, logs, names } = start({
@@ -195,10 +228,12 @@ describe('the rest of start-up', () => {
     expect(logs).toContain('restoring the session: session.bin could not be deleted');
   });
 
-  it('makes no status icon when the setting is off at start', async () => {
+  it('makes no status icon for the whole run when the setting is off at start', async () => {
     const { shell, app, names } = start({ settings: { menubar: false } });
     shell.makeReady();
     await app.ready;
+    const page = app.mainWindow()?.page.url() ?? '';
+    expect(await shell.invoke({ senderUrl: page, method: 'settings.set', argument: { menubar: true } })).toMatchObject({ ok: true });
     expect(names()).not.toContain('createStatusItem');
   });
 
