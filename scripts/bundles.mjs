@@ -1,11 +1,16 @@
 // Builds what the application runs: the pages (Vite) into dist/pages, the host for each shell and the
 // bridge script (esbuild) into dist/main and dist/bridge. `node scripts/bundles.mjs [--development]`.
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { root } from './setup.mjs';
 
-export const dist = join(root, 'dist');
+/**
+ * The build's folder: dist/, or TARNWICK_DIST for a run that must not rebuild under an application
+ * serving dist/ (the start script's test). It must sit inside the tree: the host loads its shell's
+ * library from node_modules.
+ */
+export const dist = process.env.TARNWICK_DIST ? resolve(process.env.TARNWICK_DIST) : join(root, 'dist');
 
 /**
  * The pages' config imports the page server's address from its TypeScript module without a file
@@ -19,7 +24,12 @@ export async function buildBundles({ development }) {
   const { build } = await import('esbuild');
   Object.assign(process.env, viteEnvironment);
   const vite = await import('vite');
-  await vite.build({ root: join(root, 'app/renderer'), logLevel: 'warn', mode: development ? 'development' : 'production' });
+  await vite.build({
+    root: join(root, 'app/renderer'),
+    logLevel: 'warn',
+    mode: development ? 'development' : 'production',
+    build: { outDir: join(dist, 'pages') },
+  });
 
   const host = {
     bundle: true,
