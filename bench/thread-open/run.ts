@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { devSignIn } from '../../dev/service/testing/dev-sign-in';
+import { callAs, devSignIn } from '../../dev/service/testing/dev-sign-in';
 import { handlersOverService } from '../../app/main/handlers/handlers-over-service';
 import { routeInvoke } from '../../app/main/ipc/router';
 import { createServiceClient } from '../../app/main/service/service-client';
@@ -46,11 +46,9 @@ const folder = mkdtempSync(join(tmpdir(), 'tw-bench-thread-open-'));
 const service = await startService();
 try {
   const session = await devSignIn(service.origin);
-  const threads = (await (
-    await fetch(`${service.origin}/api/v2/workspaces/tarnwick-labs/threads`, {
-      headers: { 'X-Tarnwick-Protocol': '1', authorization: `Bearer ${session.accessToken}` },
-    })
-  ).json()) as { threads: Array<{ id: string; headSeq: number }> };
+  const threads = (await callAs(service.origin, session.accessToken, 'GET', '/workspaces/tarnwick-labs/threads')).json as {
+    threads: Array<{ id: string; headSeq: number }>;
+  };
   const thread = threads.threads.find((entry) => entry.headSeq === 500);
   if (thread === undefined) throw new Error('the development data has no 500-event thread');
   const argument = { threadId: thread.id };
