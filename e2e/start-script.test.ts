@@ -5,7 +5,7 @@
 // the pages that the other end-to-end files' applications are serving from dist/.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,10 +25,15 @@ const START_WAIT_MS = 120_000;
 /** How long the script, once it has exited, may leave its children to finish stopping. */
 const STOP_WAIT_MS = 15_000;
 const POLL_MS = 100;
+/** A listening socket's state in the kernel's socket tables. */
+const LISTENING = '0A';
 const SERVICE_PORT = Number(new URL(DEV_SERVICE_ORIGIN).port);
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 /** The host's line for a loaded window whose address has no window route: the main window's. */
 const MAIN_WINDOW_LINE = new RegExp(`^${literal(DEV_LOG_PREFIX)}headless: window (\\d+) shows ([^\\s#]+); its picture is at (.+)$`);
+/** How long a run waits for another run of this file on this machine to let the ports go. */
+const TURN_WAIT_MS = 180_000;
+const TURN_FILE = join(tmpdir(), 'tarnwick-start-script-test.pid');
 /** The set-up's mark of the lock file node_modules was installed from. */
 const INSTALLED_LOCK_MARK = join(root, 'node_modules', '.tarnwick-lock-hash');
 
@@ -70,6 +75,42 @@ async function requireFreePorts(): Promise<void> {
           'this test runs npm start itself and needs the port; stop the other run and try again',
       );
     }
+  }
+}
+
+/**
+ * The ports are the machine's, so two test runs on one machine (two people's, or npm test beside
+ * a run of the e2e files) take turns: the file that holds the turn writes its process id here.
+ */
+async function takeTurn(): Promise<void> {
+  const deadline = Date.now() + TURN_WAIT_MS;
+  for (;;) {
+    try {
+      writeFileSync(TURN_FILE, String(process.pid), { flag: 'wx' });
+      return;
+    } catch {
+      const holder = Number(readFileSync(TURN_FILE, 'utf8'));
+      if (!isAlive(holder)) {
+        rmSync(TURN_FILE, { force: true });
+        continue;
+      }
+      if (Date.now() > deadline) throw new Error(`another run of this test (process ${holder}) kept npm start's ports for over ${TURN_WAIT_MS} ms`);
+      await settle();
+    }
+  }
+}
+
+function giveTurn(): void {
+  if (existsSync(TURN_FILE) && readFileSync(TURN_FILE, 'utf8') === String(process.pid)) rmSync(TURN_FILE);
+}
+
+function isAlive(pid: number): boolean {
+  if (!(pid > 0)) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -122,6 +163,36 @@ function familyOf(pid: number): ProcessMark[] {
 function stillRunning(mark: ProcessMark): boolean {
   const stat = statOf(mark.pid);
   return stat !== null && stat.started === mark.started && stat.state !== 'Z';
+}
+
+/** Which of the given ports a process of the family listens on, read from the kernel's socket tables. */
+function portsHeldBy(family: readonly ProcessMark[], ports: readonly number[]): number[] {
+  const listening = new Map<string, number>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    for (const row of readFileSync(table, 'utf8').split('\n').slice(1)) {
+      const fields = row.trim().split(/\s+/);
+      const port = parseInt(fields[1]?.split(':').at(-1) ?? '', 16);
+      if (fields[3] === LISTENING && ports.includes(port) && fields[9] !== undefined) listening.set(`socket:[${fields[9]}]`, port);
+    }
+  }
+  const held = new Set<number>();
+  for (const mark of family.filter(stillRunning)) {
+    let handles: string[];
+    try {
+      handles = readdirSync(`/proc/${mark.pid}/fd`);
+    } catch {
+      continue;
+    }
+    for (const handle of handles) {
+      try {
+        const port = listening.get(readlinkSync(`/proc/${mark.pid}/fd/${handle}`));
+        if (port !== undefined) held.add(port);
+      } catch {
+        // Closed while we looked.
+      }
+    }
+  }
+  return ports.filter((port) => held.has(port));
 }
 
 interface Exit {
@@ -206,6 +277,9 @@ const RUNS = [
   },
 ];
 
+beforeAll(takeTurn, TURN_WAIT_MS + 10_000);
+afterAll(giveTurn);
+
 // Elsewhere the script runs the Electron shell where one is installed, and /proc is Linux's.
 describe.runIf(process.platform === 'linux').each(RUNS)('npm start $name', ({ env: runEnv, page, pageServer }) => {
   let folder: string;
@@ -275,25 +349,31 @@ describe.runIf(process.platform === 'linux').each(RUNS)('npm start $name', ({ en
     expect(readFileSync(picture ?? '').subarray(0, PNG_SIGNATURE.length)).toEqual(PNG_SIGNATURE);
   });
 
+  it('has its own processes listen on the service’s port, and the page server’s only when it runs', SLOW, () => {
+    expect(portsHeldBy(family, [SERVICE_PORT, DEV_PAGE_PORT])).toEqual(pageServer ? [SERVICE_PORT, DEV_PAGE_PORT] : [SERVICE_PORT]);
+  });
+
   it('has the local service answer on its port, with the development person signed in there', SLOW, async () => {
     const session = await devSignIn(DEV_SERVICE_ORIGIN);
     expect(session.account).toMatchObject({ handle: DEFAULT_DEV_HANDLE, name: 'Tess Tester' });
   });
 
-  it(pageServer ? 'has the page server answer with the page' : 'leaves the page server’s port alone', SLOW, async () => {
-    if (!pageServer) {
-      expect(await portIsFree(DEV_PAGE_PORT)).toBe(true);
-      return;
-    }
-    const html = await rawRequest(devPageOrigin, 'GET', '/index.html');
-    expect(html.status).toBe(200);
-    expect(html.body).toContain('<div id="root">');
-    const entry = await rawRequest(devPageOrigin, 'GET', '/main.ts');
-    expect(entry.status).toBe(200);
-    expect(entry.headers).toContainEqual(['content-type', expect.stringMatching(/javascript/)]);
-  });
+  // Without the page server, the ports test above shows that none of the run's processes listens on its port.
+  if (pageServer) {
+    it('has the page server answer with the page', SLOW, async () => {
+      const html = await rawRequest(devPageOrigin, 'GET', '/index.html');
+      expect(html.status).toBe(200);
+      expect(html.body).toContain('<div id="root">');
+      const entry = await rawRequest(devPageOrigin, 'GET', '/main.ts');
+      expect(entry.status).toBe(200);
+      expect(entry.headers).toContainEqual(['content-type', expect.stringMatching(/javascript/)]);
+    });
+  }
 
   it('ends the application, the service and the page server on SIGTERM', SLOW, async () => {
+    // Children started since the page loaded count too.
+    const known = new Set(family.map((mark) => `${mark.pid} ${mark.started}`));
+    family.push(...familyOf(run.pid).filter((mark) => !known.has(`${mark.pid} ${mark.started}`)));
     const commands = family.map((mark) => mark.command).join('\n');
     expect(commands).toContain(join(build, 'main/chromium.js'));
     expect(commands).toContain('dev/service/main.ts');
