@@ -38,8 +38,12 @@ function startChild(command, args, env = {}) {
   return child;
 }
 
-function stopStarted() {
-  for (const child of started) if (child.exitCode === null) child.kill('SIGTERM');
+/** Stops what this run started and waits until it has gone, so an immediate next run finds the ports free. */
+async function stopStarted() {
+  const running = started.filter((child) => child.exitCode === null && child.signalCode === null);
+  const gone = running.map((child) => new Promise((resolve) => child.once('exit', resolve)));
+  for (const child of running) child.kill('SIGTERM');
+  await Promise.all(gone);
 }
 
 try {
@@ -76,10 +80,10 @@ try {
 
   for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => app.kill(signal));
   const code = await new Promise((resolve) => app.once('exit', (exitCode) => resolve(exitCode ?? 1)));
-  stopStarted();
+  await stopStarted();
   process.exit(code);
 } catch (error) {
   console.error(`[start] ${error.message}`);
-  stopStarted();
+  await stopStarted();
   process.exit(1);
 }
