@@ -58,6 +58,11 @@ describe('event-stream parser', () => {
     expect(events).toEqual([{ event: 'message', data: 'a\nb', id: null }]);
   });
 
+  it('lets an empty chunk change nothing: a CR before it still pairs with the LF after it, and a mark after it is still at the start', () => {
+    expect(feedAll(['data: a\r', '', '\ndata: b\n\n']).events).toEqual([{ event: 'message', data: 'a\nb', id: null }]);
+    expect(feedAll(['', '\uFEFFdata: x\n\n']).events).toEqual([{ event: 'message', data: 'x', id: null }]);
+  });
+
   it('keeps a byte-order mark that comes after the start', () => {
     expect(feedAll(['data: x\n\n', '\uFEFFdata: y\n\n']).events).toEqual([
       { event: 'message', data: 'x', id: null },

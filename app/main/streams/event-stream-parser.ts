@@ -1,6 +1,11 @@
 // Incremental reader of the text/event-stream format. It works on text chunks as
 // they arrive and never holds more than the unfinished line and the data of the
 // one event being read, so a long-lived stream costs no growing memory.
+//
+// A busy thread stream is tens of megabytes of long "data:" lines, and the reader is
+// built for that: line ends are found with indexOf rather than a loop over characters,
+// lines are read in place in the chunk by position, and the only strings made are the
+// values handed out.
 
 /** One complete event of the stream. */
 export interface StreamMessage {
@@ -18,24 +23,57 @@ export interface EventStreamParser {
 }
 
 const LF = 10;
-const COLON = 58;
 const SPACE = 32;
+const COLON = 58;
+const LOWER_A = 97;
+const LOWER_D = 100;
+const LOWER_E = 101;
+const LOWER_I = 105;
+const LOWER_N = 110;
+const LOWER_T = 116;
+const LOWER_V = 118;
 const BYTE_ORDER_MARK = 0xfeff;
 const DEFAULT_EVENT = 'message';
 const ALL_DIGITS = /^[0-9]+$/;
 
-/** Whether the line at `start` begins with `name` and a colon, compared in place. */
-function hasField(text: string, start: number, name: string): boolean {
-  for (let i = 0; i < name.length; i += 1) {
-    if (text.charCodeAt(start + i) !== name.charCodeAt(i)) return false;
+// What `commonField` finds.
+const OTHER_LINE = 0;
+const DATA_LINE = 1;
+const EVENT_LINE = 2;
+const ID_LINE = 3;
+
+/**
+ * Whether the line at `start` begins "data:", "event:" or "id:", the forms nearly every line
+ * of a stream takes, told apart in place without making a string of the field name. The line
+ * end stops each comparison, so none reads past the line.
+ */
+function commonField(text: string, start: number): number {
+  switch (text.charCodeAt(start)) {
+    case LOWER_D:
+      return text.charCodeAt(start + 1) === LOWER_A &&
+        text.charCodeAt(start + 2) === LOWER_T &&
+        text.charCodeAt(start + 3) === LOWER_A &&
+        text.charCodeAt(start + 4) === COLON
+        ? DATA_LINE
+        : OTHER_LINE;
+    case LOWER_E:
+      return text.charCodeAt(start + 1) === LOWER_V &&
+        text.charCodeAt(start + 2) === LOWER_E &&
+        text.charCodeAt(start + 3) === LOWER_N &&
+        text.charCodeAt(start + 4) === LOWER_T &&
+        text.charCodeAt(start + 5) === COLON
+        ? EVENT_LINE
+        : OTHER_LINE;
+    case LOWER_I:
+      return text.charCodeAt(start + 1) === LOWER_D && text.charCodeAt(start + 2) === COLON ? ID_LINE : OTHER_LINE;
+    default:
+      return OTHER_LINE;
   }
-  return text.charCodeAt(start + name.length) === COLON;
 }
 
-/** The text of a field's value: after the colon, less one leading space. */
-function valueAfter(text: string, colon: number, end: number): string {
-  const start = text.charCodeAt(colon + 1) === SPACE ? colon + 2 : colon + 1;
-  return start < end ? text.slice(start, end) : '';
+/** Where a field's value begins: after the colon at `colon`, less one leading space. */
+function valueStart(text: string, colon: number): number {
+  return text.charCodeAt(colon + 1) === SPACE ? colon + 2 : colon + 1;
 }
 
 /** `onActivity` runs once for every non-empty chunk, before it is parsed (the idle bound hangs on it). */
@@ -48,6 +86,14 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
   let lastId: string | null = null;
   let retry: number | null = null;
 
+  function addData(value: string): void {
+    data = data === null ? value : `${data}\n${value}`;
+  }
+
+  function setId(value: string): void {
+    if (!value.includes('\0')) lastId = value;
+  }
+
   /** An empty line: the event read so far is complete. */
   function endEvent(out: StreamMessage[]): void {
     if (data !== null) {
@@ -57,40 +103,43 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
     eventName = null;
   }
 
+  /** Handles the line text[start, end), its line end not included. */
   function handleLine(text: string, start: number, end: number, out: StreamMessage[]): void {
     if (start === end) {
       endEvent(out);
       return;
     }
-    // The lines of a busy stream are nearly all "data:", "event:" and "id:"; they are told apart
-    // in place, without making a string of the field name.
-    if (hasField(text, start, 'data')) {
-      const value = valueAfter(text, start + 4, end);
-      data = data === null ? value : `${data}\n${value}`;
-      return;
+    switch (commonField(text, start)) {
+      case DATA_LINE:
+        addData(text.slice(valueStart(text, start + 4), end));
+        return;
+      case EVENT_LINE:
+        eventName = text.slice(valueStart(text, start + 5), end);
+        return;
+      case ID_LINE:
+        setId(text.slice(valueStart(text, start + 2), end));
+        return;
+      default:
+        // A line starting with a colon is a comment; every other line is read the long way.
+        if (text.charCodeAt(start) !== COLON) handleOtherLine(text, start, end);
     }
-    if (hasField(text, start, 'event')) {
-      eventName = valueAfter(text, start + 5, end);
-      return;
-    }
-    if (hasField(text, start, 'id')) {
-      const value = valueAfter(text, start + 2, end);
-      if (!value.includes('\0')) lastId = value;
-      return;
-    }
-    if (text.charCodeAt(start) === COLON) return;
+  }
+
+  /** A field line in its less common forms: no colon, `retry`, or a field not known. */
+  function handleOtherLine(text: string, start: number, end: number): void {
     let colon = text.indexOf(':', start);
     if (colon === -1 || colon > end) colon = end;
-    const value = colon === end ? '' : valueAfter(text, colon, end);
+    const from = colon === end ? end : valueStart(text, colon);
+    const value = from < end ? text.slice(from, end) : '';
     switch (text.slice(start, colon)) {
       case 'data':
-        data = data === null ? value : `${data}\n${value}`;
+        addData(value);
         break;
       case 'event':
         eventName = value;
         break;
       case 'id':
-        if (!value.includes('\0')) lastId = value;
+        setId(value);
         break;
       case 'retry':
         if (ALL_DIGITS.test(value)) retry = Number(value);
@@ -100,42 +149,30 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
     }
   }
 
-  /** Where the line that ends at `lineEnd` is followed by the next one; notes a CR that ends the text. */
-  function nextLineStart(text: string, lineEnd: number): number {
-    if (text.charCodeAt(lineEnd) === LF) return lineEnd + 1;
-    if (lineEnd + 1 === text.length) {
-      skipLineFeed = true;
-      return lineEnd + 1;
+  /** The line that began in an earlier chunk and ends with `rest`. */
+  function handleSpanningLine(rest: string, out: StreamMessage[]): void {
+    // Nearly always this is a long data line cut by the transport. Its value is joined
+    // without reading it (the first to read it pays for the join, once), so the chunk
+    // is not copied just to look at the field name again. The length test keeps the
+    // optional space after the colon inside the unfinished part.
+    if (unfinished.length > 5 && commonField(unfinished, 0) === DATA_LINE) {
+      addData(unfinished.slice(valueStart(unfinished, 4)) + rest);
+    } else {
+      const line = unfinished + rest;
+      handleLine(line, 0, line.length, out);
     }
-    return text.charCodeAt(lineEnd + 1) === LF ? lineEnd + 2 : lineEnd + 1;
+    unfinished = '';
   }
 
-  /** Handles every whole line of `text` from `from`; gives where the unfinished rest begins. */
-  function readLines(text: string, from: number, out: StreamMessage[]): number {
-    let lineStart = from;
-    if (text.indexOf('\r', from) === -1) {
-      // What every stream of the service sends: LF line ends only.
-      for (let lf = text.indexOf('\n', from); lf !== -1; lf = text.indexOf('\n', lineStart)) {
-        handleLine(text, lineStart, lf, out);
-        lineStart = lf + 1;
-        // The empty line that ends nearly every event, taken without another search.
-        if (text.charCodeAt(lineStart) === LF) {
-          endEvent(out);
-          lineStart += 1;
-        }
-      }
-      return lineStart;
+  /** Where the next line begins after the line end at `end`; notes a CR that ends the chunk. */
+  function afterLineEnd(chunk: string, end: number): number {
+    if (chunk.charCodeAt(end) === LF) return end + 1;
+    if (end + 1 === chunk.length) {
+      // The LF of a CR LF may open the next chunk.
+      skipLineFeed = true;
+      return end + 1;
     }
-    let nextLf = text.indexOf('\n', from);
-    let nextCr = text.indexOf('\r', from);
-    while (nextLf !== -1 || nextCr !== -1) {
-      const lineEnd = nextCr === -1 || (nextLf !== -1 && nextLf < nextCr) ? nextLf : nextCr;
-      handleLine(text, lineStart, lineEnd, out);
-      lineStart = nextLineStart(text, lineEnd);
-      if (nextLf !== -1 && nextLf < lineStart) nextLf = text.indexOf('\n', lineStart);
-      if (nextCr !== -1 && nextCr < lineStart) nextCr = text.indexOf('\r', lineStart);
-    }
-    return lineStart;
+    return chunk.charCodeAt(end + 1) === LF ? end + 2 : end + 1;
   }
 
   function feed(chunk: string): StreamMessage[] {
@@ -143,30 +180,52 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
     const length = chunk.length;
     if (length === 0) return out;
     onActivity();
-    let from = 0;
-    // A CR that ended the previous chunk already ended its line; its LF may open this one.
-    if (skipLineFeed && chunk.charCodeAt(0) === LF) from = 1;
-    skipLineFeed = false;
+    let lineStart = 0;
+    if (skipLineFeed) {
+      // A CR that ended the previous chunk already ended its line; its LF may open this one.
+      skipLineFeed = false;
+      if (chunk.charCodeAt(0) === LF) lineStart = 1;
+    }
     if (!lookedForMark) {
       lookedForMark = true;
-      if (chunk.charCodeAt(0) === BYTE_ORDER_MARK) from = 1;
+      if (chunk.charCodeAt(0) === BYTE_ORDER_MARK) lineStart = 1;
     }
-    if (unfinished.length > 0) {
-      // Only the line that spans chunks is joined; the rest of the chunk is read in place.
-      const lf = chunk.indexOf('\n', from);
-      const cr = chunk.indexOf('\r', from);
-      const lineEnd = cr === -1 || (lf !== -1 && lf < cr) ? lf : cr;
-      if (lineEnd === -1) {
-        unfinished += from === 0 ? chunk : chunk.slice(from);
+    // The next CR and the next LF at or after lineStart, -1 when there is none. They are
+    // searched again only once passed, so a chunk without CR (what every stream of the
+    // service sends) is searched for one once.
+    let cr = chunk.indexOf('\r', lineStart);
+    let lf = chunk.indexOf('\n', lineStart);
+    if (unfinished !== '') {
+      const end = lf !== -1 && (cr === -1 || lf < cr) ? lf : cr;
+      if (end === -1) {
+        unfinished += lineStart === 0 ? chunk : chunk.slice(lineStart);
         return out;
       }
-      const line = unfinished + chunk.slice(from, lineEnd);
-      unfinished = '';
-      handleLine(line, 0, line.length, out);
-      from = nextLineStart(chunk, lineEnd);
+      handleSpanningLine(chunk.slice(lineStart, end), out);
+      lineStart = afterLineEnd(chunk, end);
+      if (lf !== -1 && lf < lineStart) lf = chunk.indexOf('\n', lineStart);
+      if (cr !== -1 && cr < lineStart) cr = chunk.indexOf('\r', lineStart);
     }
-    const rest = readLines(chunk, from, out);
-    if (rest < length) unfinished = rest === 0 ? chunk : chunk.slice(rest);
+    for (;;) {
+      // Lines ended by LF alone, up to the next CR.
+      while (lf !== -1 && (cr === -1 || lf < cr)) {
+        handleLine(chunk, lineStart, lf, out);
+        lineStart = lf + 1;
+        // The empty line that ends nearly every event follows its data line; it is taken
+        // here without another search.
+        if (data !== null && chunk.charCodeAt(lineStart) === LF) {
+          endEvent(out);
+          lineStart += 1;
+        }
+        lf = chunk.indexOf('\n', lineStart);
+      }
+      if (cr === -1) break;
+      handleLine(chunk, lineStart, cr, out);
+      lineStart = afterLineEnd(chunk, cr);
+      if (lf !== -1 && lf < lineStart) lf = chunk.indexOf('\n', lineStart);
+      cr = chunk.indexOf('\r', lineStart);
+    }
+    if (lineStart < length) unfinished = lineStart === 0 ? chunk : chunk.slice(lineStart);
     return out;
   }
 
