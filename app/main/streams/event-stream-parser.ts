@@ -97,7 +97,8 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
   /** An empty line: the event read so far is complete. */
   function endEvent(out: StreamMessage[]): void {
     if (data !== null) {
-      out.push({ event: eventName ?? DEFAULT_EVENT, data, id: lastId });
+      // Stored by index: optimised code keeps this store inline but calls out for a push.
+      out[out.length] = { event: eventName ?? DEFAULT_EVENT, data, id: lastId };
       data = null;
     }
     eventName = null;
@@ -158,8 +159,10 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
     if (unfinished.length > 5 && commonField(unfinished, 0) === DATA_LINE) {
       addData(unfinished.slice(valueStart(unfinished, 4)) + rest);
     } else {
-      const line = unfinished + rest;
-      handleLine(line, 0, line.length, out);
+      // Given a line end of its own, so that every read of the line stops inside the text
+      // as it does in a chunk (a read past the end is slow in optimised code).
+      const line = `${unfinished}${rest}\n`;
+      handleLine(line, 0, line.length - 1, out);
     }
     unfinished = '';
   }
@@ -212,8 +215,9 @@ export function createEventStreamParser(onActivity: () => void = () => {}): Even
         handleLine(chunk, lineStart, lf, out);
         lineStart = lf + 1;
         // The empty line that ends nearly every event follows its data line; it is taken
-        // here without another search.
-        if (data !== null && chunk.charCodeAt(lineStart) === LF) {
+        // here without another search. The bound keeps the read inside the chunk, as a read
+        // past the end is slow in optimised code.
+        if (data !== null && lineStart < length && chunk.charCodeAt(lineStart) === LF) {
           endEvent(out);
           lineStart += 1;
         }
