@@ -4,8 +4,8 @@
 //
 // A busy thread stream is tens of megabytes of long "data:" lines, and the reader is
 // built for that: line ends are found with indexOf rather than a loop over characters,
-// lines are read in place in the chunk by position, and the only strings made are the
-// values handed out.
+// lines are read in place in the chunk by position, and on the common path the only
+// strings made are the values handed out.
 
 /** One complete event of the stream. */
 export interface StreamMessage {
