@@ -1,17 +1,19 @@
 // The event streams' figures: parser throughput beside the eventsource-parser package on the
 // same input, the host pipeline from bytes to thread pushes, and loopback latency from the
 // service writing a frame to the host's "thread.push" broadcast.
-import { createHash, randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { LayerKind } from '@tarnwick/contracts';
 import { createParser } from 'eventsource-parser';
+import { sampleId as id } from '../../contracts/src/sample-id';
 import { startLocalService } from '../../dev/service/server';
+import { devSignIn } from '../../dev/service/testing/dev-sign-in';
 import { createOwnThread } from '../../dev/service/testing/own-thread';
 import { broadcastEvent } from '../../app/main/ipc/broadcast';
 import { createServiceClient } from '../../app/main/service/service-client';
 import { createMemoryShell } from '../../app/main/shell/memory/memory-shell';
 import { createEventStreamParser } from '../../app/main/streams/event-stream-parser';
 import { createStreamManager } from '../../app/main/streams/stream-manager';
+import { median } from '../stats';
 
 const PARSER_INPUT_BYTES = 50_000_000;
 const PARSER_ROUNDS = 9;
@@ -26,8 +28,6 @@ const LATENCY_GOAL_P99_MS = 5;
 
 // Realistic frames of a busy thread ------------------------------------------------------------
 
-const BODY = '01J9ZQ4M7X8Y2K3N5P6R7S8T9V';
-const id = (prefix: string) => `${prefix}_${BODY}`;
 const THREAD = id('th');
 const at = (n: number) => `2026-05-03T10:${String(n % 60).padStart(2, '0')}:00.${String(n % 1000).padStart(3, '0')}Z`;
 const threadKey = { id: THREAD, slug: 'launch-plan', workspace: 'heron-co' };
@@ -114,7 +114,6 @@ function cut<T extends { length: number; slice(start: number, end: number): T }>
   return chunks;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]!;
 const fixed = (value: number, digits = 1) => value.toFixed(digits);
 
@@ -239,23 +238,10 @@ async function pipelineRate(): Promise<void> {
 
 // 3. Loopback latency ------------------------------------------------------------------------------
 
-async function signIn(origin: string): Promise<string> {
-  const verifier = randomBytes(32).toString('base64url');
-  const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const page = await (await fetch(`${origin}/api/v2/auth/dev/start?client=app&challenge=${challenge}`)).text();
-  const link = new URL(/tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page)![0].replaceAll('&amp;', '&'));
-  const answer = await fetch(`${origin}/api/v2/auth/exchange`, {
-    method: 'POST',
-    headers: { 'X-Tarnwick-Protocol': '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ code: link.searchParams.get('code'), verifier }),
-  });
-  return ((await answer.json()) as { accessToken: string }).accessToken;
-}
-
 async function loopbackLatency(): Promise<void> {
   const service = await startLocalService({ control: true, log: () => {} });
   const streams = service.control!.streams;
-  const token = await signIn(service.origin);
+  const token = (await devSignIn(service.origin)).accessToken;
   // The service streams only a thread the reader can see: one of their own.
   const thread = (await createOwnThread(service.origin, token)).id;
   const client = createServiceClient({

@@ -1,8 +1,8 @@
 // The host's streams against the local service over real loopback: odd line ends, a
 // byte-order mark, chunks split anywhere, a stalled stream, refused opens and resync.
-import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
+import { devSignIn } from '../../../dev/service/testing/dev-sign-in';
 import { createOwnThread } from '../../../dev/service/testing/own-thread';
 import type { StreamState } from '../../shared/streams/stream-state';
 import type { ThreadPush } from '../../shared/streams/thread-push';
@@ -24,19 +24,6 @@ let pushes: ThreadPush[];
 let states: StreamState[];
 let logs: string[];
 
-async function signIn(origin: string): Promise<string> {
-  const verifier = randomBytes(32).toString('base64url');
-  const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const page = await (await fetch(`${origin}/api/v2/auth/dev/start?client=app&challenge=${challenge}`)).text();
-  const link = new URL(/tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page)![0].replaceAll('&amp;', '&'));
-  const answer = await fetch(`${origin}/api/v2/auth/exchange`, {
-    method: 'POST',
-    headers: { 'X-Tarnwick-Protocol': '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ code: link.searchParams.get('code'), verifier }),
-  });
-  return ((await answer.json()) as { accessToken: string }).accessToken;
-}
-
 async function until(condition: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + 5000;
   while (!condition()) {
@@ -50,7 +37,7 @@ const isLive = () => states.at(-1)?.state === 'live';
 
 beforeEach(async () => {
   service = await startLocalService({ control: true, log: () => {} });
-  const token = await signIn(service.origin);
+  const token = (await devSignIn(service.origin)).accessToken;
   THREAD = (await createOwnThread(service.origin, token)).id;
   target = { thread: THREAD };
   client = createServiceClient({ origin: service.origin, fetch, token: async () => token, refresh: async () => false, onSignedOut: () => {} });

@@ -1,9 +1,9 @@
 // A host following a thread on the local service over real loopback, through dropped
 // connections, refused reopens, an expired token and frames that are not JSON.
-import { createHash, randomBytes } from 'node:crypto';
 import type { RosterEntry } from '@tarnwick/contracts';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
+import { devSignIn } from '../../../dev/service/testing/dev-sign-in';
 import { createOwnThread } from '../../../dev/service/testing/own-thread';
 import type { ThreadPush } from '../../shared/streams/thread-push';
 import { createServiceClient } from '../service/service-client';
@@ -67,19 +67,6 @@ function presenceRoster(n: number): RosterEntry[] {
   ];
 }
 
-async function signIn(origin: string) {
-  const verifier = randomBytes(32).toString('base64url');
-  const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const page = await (await fetch(`${origin}/api/v2/auth/dev/start?client=app&challenge=${challenge}`)).text();
-  const link = new URL(/tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page)![0].replaceAll('&amp;', '&'));
-  const answer = await fetch(`${origin}/api/v2/auth/exchange`, {
-    method: 'POST',
-    headers: { 'X-Tarnwick-Protocol': '1', 'content-type': 'application/json' },
-    body: JSON.stringify({ code: link.searchParams.get('code'), verifier }),
-  });
-  return (await answer.json()) as { accessToken: string; refreshToken: string };
-}
-
 async function until(condition: () => boolean, what: string): Promise<void> {
   const deadline = Date.now() + CATCH_UP_MS;
   while (!condition()) {
@@ -92,7 +79,7 @@ const deliveredEvents = () => pushes.flatMap((push) => (push.type === 'event' ? 
 
 beforeAll(async () => {
   service = await startLocalService({ control: true, log: () => {} });
-  let tokens = await signIn(service.origin);
+  let tokens = await devSignIn(service.origin);
   THREAD = (await createOwnThread(service.origin, tokens.accessToken)).id;
   // The sign-in controller's single-flight refresh, as far as this suite needs it.
   const refresh = async () => {

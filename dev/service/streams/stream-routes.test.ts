@@ -1,7 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ThreadKey } from '@tarnwick/contracts';
 import { startLocalService, type LocalService } from '../server';
+import { devSignIn } from '../testing/dev-sign-in';
 import { createOwnThread } from '../testing/own-thread';
 import type { StreamControl } from './stream-control';
 
@@ -16,20 +16,6 @@ let THREAD: string;
 let KEY: ThreadKey;
 let threadPath: string;
 const readers: Array<ReadableStreamDefaultReader<Uint8Array>> = [];
-
-/** The browserless development sign-in. */
-async function signIn(): Promise<{ accessToken: string; account: { id: string } }> {
-  const verifier = randomBytes(32).toString('base64url');
-  const challenge = createHash('sha256').update(verifier).digest('base64url');
-  const page = await (await fetch(`${service.origin}/api/v2/auth/dev/start?client=app&challenge=${challenge}`)).text();
-  const link = new URL(/tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page)![0].replaceAll('&amp;', '&'));
-  const answer = await fetch(`${service.origin}/api/v2/auth/exchange`, {
-    method: 'POST',
-    headers: { ...protocol, 'content-type': 'application/json' },
-    body: JSON.stringify({ code: link.searchParams.get('code'), verifier }),
-  });
-  return (await answer.json()) as { accessToken: string; account: { id: string } };
-}
 
 /** An open stream read as raw text, so line ends and marks are seen as they were sent. */
 async function open(path: string, lastEventId?: number) {
@@ -76,7 +62,7 @@ const readyOf = (headSeq: number) => new RegExp(`event: ready\\ndata: \\{"headSe
 beforeEach(async () => {
   service = await startLocalService({ control: true, log: () => {} });
   streams = service.control!.streams;
-  const session = await signIn();
+  const session = await devSignIn(service.origin);
   token = session.accessToken;
   accountId = session.account.id;
   ({ id: THREAD, key: KEY } = await createOwnThread(service.origin, token));
