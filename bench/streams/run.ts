@@ -14,6 +14,7 @@ import { createMemoryShell } from '../../app/main/shell/memory/memory-shell';
 import { createEventStreamParser } from '../../app/main/streams/event-stream-parser';
 import { createStreamManager } from '../../app/main/streams/stream-manager';
 import { median } from '../stats';
+import { seeded } from '../../app/main/streams/seeded-random';
 
 const PARSER_INPUT_BYTES = 50_000_000;
 const PARSER_ROUNDS = 9;
@@ -91,17 +92,6 @@ function frameText(n: number, seq: number): { text: string; numbered: boolean } 
   if (n % 50 === 49) return { text: ': keep-alive\n', numbered: false };
   if (n % 10 === 9) return { text: `event: presence\ndata: ${JSON.stringify({ thread: threadKey, roster })}\n\n`, numbered: false };
   return { text: `event: event\nid: ${seq}\ndata: ${JSON.stringify(threadEvent(seq))}\n\n`, numbered: true };
-}
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function cut<T extends { length: number; slice(start: number, end: number): T }>(whole: T, random: () => number): T[] {

@@ -9,6 +9,7 @@ import type { ThreadPush } from '../../shared/streams/thread-push';
 import { createServiceClient } from '../service/service-client';
 import { createStreamManager, type StreamManager } from './stream-manager';
 import { systemTimers, type Timers } from './timers';
+import { seeded } from './seeded-random';
 
 const EVENTS = 5000;
 const PRESENCE_EVERY = 10; // 500 presence frames
@@ -28,17 +29,6 @@ const pushes: ThreadPush[] = [];
 const logs: string[] = [];
 let refreshes = 0;
 
-/** A seeded generator, so a failing run can be run again as it was. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 const SEED = Number(process.env.TARNWICK_STREAM_SEED ?? 20250301);
 const random = seeded(SEED);
 
