@@ -1,6 +1,5 @@
-// The records that methods answer and events carry, as the bridge table names them. A record
-// built in another module is re-exported here; one still `unknown` has no module yet, and the
-// module that builds it replaces its line with a re-export (nothing else in the table changes).
+// The records that methods answer and events carry, as the bridge table names them. Each is
+// re-exported from the module that builds it, so the table never declares a record twice.
 export type { ApprovalRequest, Layer, PersonStreamFrame, WorkView } from '@tarnwick/contracts';
 export type { Look } from '../look/look';
 export type { AppSettings, LocaleInfo, ThreadLayout } from '../settings/app-settings';
