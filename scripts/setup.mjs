@@ -30,7 +30,8 @@ export function ensureDependencies() {
   writeFileSync(stampFile, want + '\n');
 }
 
-const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+// The Chromium shell looks for the same names when the host starts on its own.
+const chromiumNames = JSON.parse(readFileSync(join(root, 'app/main/shell/chromium/chromium-names.json'), 'utf8'));
 
 function isExecutable(path) {
   try {

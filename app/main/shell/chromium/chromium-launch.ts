@@ -3,10 +3,11 @@
 // without a network.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+// The set-up script looks for the same names before the host exists, so the list lives in JSON both read.
+import CHROMIUM_NAMES from './chromium-names.json';
 
 /** The setting that names the browser; without it the first of these names on PATH is taken. */
 export const CHROMIUM_SETTING = 'TARNWICK_CHROMIUM';
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 export const CHROMIUM_FLAGS = [
   '--disable-gpu',
