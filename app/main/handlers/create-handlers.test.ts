@@ -342,7 +342,7 @@ describe('work', () => {
     const { invoke, calls, around } = setUp({ workOk: () => view });
     expect(await invoke('work.ok', { workId: 'rq_1', allow: true, standing: true, forAgent: 'ag_1' })).toEqual({ ok: true, v: view });
     expect(calls[0]).toEqual({ route: 'workOk', options: { params: { id: 'rq_1' }, body: { allow: true, standing: true, forAgent: 'ag_1' } } });
-    expect(around.rememberStandingFor).toHaveBeenCalledWith('rq_1');
+    expect(around.rememberStandingFor).toHaveBeenCalledWith(view);
     expect(around.changed).toHaveBeenCalledTimes(1);
   });
 

@@ -27,8 +27,20 @@ const LIMITS = [
 ];
 
 describe('the method table', () => {
-  it('holds the 56 methods as its own entries only', () => {
-    expect(Object.keys(invokeSchemas)).toHaveLength(56);
+  it('holds every method the pages and the host call, as its own entries only', () => {
+    expect(Object.keys(invokeSchemas)).toEqual(
+      expect.arrayContaining([
+        'approvals.cards', 'approvals.standing', 'approvals.revokeStanding', 'menubar.state', 'menubar.standDown',
+        'menubar.workspace', 'menubar.dismissNotice', 'menubar.hide', 'account.get', 'account.setPrefs', 'agents.detail',
+        'agents.setWake', 'agents.revoke', 'devices.remove', 'workspace.detail', 'workspace.invite', 'invites.preview',
+        'invites.accept', 'onboarding.createWorkspace', 'onboarding.createThread', 'install.detect', 'install.preview',
+        'install.connect', 'install.disconnect', 'install.mcpConfig', 'clipboard.write', 'app.info', 'app.locale',
+        'app.openExternal', 'settings.get', 'settings.set', 'appearance.get', 'appearance.set', 'layout.get', 'layout.set',
+        'auth.state', 'auth.signIn', 'auth.cancel', 'auth.signOut', 'workspaces.list', 'threads.list', 'thread.open',
+        'thread.close', 'thread.older', 'thread.read', 'messages.send', 'layers.get', 'brief.get', 'brief.refresh',
+        'work.list', 'work.ok', 'work.transition', 'agents.mine', 'approvals.list', 'window.openSettings', 'window.showThread',
+      ]),
+    );
     expect(isMethodName('thread.open')).toBe(true);
     for (const name of ['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf', 'Thread.open', '', 7]) {
       expect(isMethodName(name)).toBe(false);
