@@ -13,6 +13,7 @@ import { CodeFile } from './layer-data';
 import { LayerData, LayerKind, LayerSummaryText, LayerTag, LayerTitle, PushableKind } from './layers';
 import { recipientForms } from './recipients';
 import { SizeLimits } from './size-limits';
+import { boundedText } from './text-length';
 import { ThreadGoal, ThreadTitle } from './threads';
 import { MessagePostBody, WorkAction, WorkTransitionBody } from './work';
 
@@ -21,7 +22,7 @@ const threadOrAll = ThreadRef.describe(
   'A thread: its slug or workspace/slug, or "all" for what is for you in every thread; the folder\'s linked thread when left out.',
 );
 const rid = RequestId.describe('Your request id; a call repeated with the same id is done once.');
-const reason = z.string().max(300);
+const reason = boundedText({ max: 300 });
 
 export const PullToolInput = z.strictObject({
   thread: threadOrAll.optional(),
@@ -47,11 +48,7 @@ export type WaitToolInput = z.infer<typeof WaitToolInput>;
 
 export const ReadToolInput = z.strictObject({
   thread: thread.optional(),
-  ref: z
-    .string()
-    .min(1)
-    .max(340)
-    .describe('What to read: an L, M or R label, "brief", "brief#state", or a layer label, ":" and a file path (L14:src/app.ts).'),
+  ref: boundedText({ min: 1, max: 340 }).describe('What to read: an L, M or R label, "brief", "brief#state", or a layer label, ":" and a file path (L14:src/app.ts).'),
   page: z.int().min(1).optional(),
   save_to: RelativePath.describe('Write the file or patch to this path inside the working folder instead of into the answer.').optional(),
   overwrite: z.boolean().optional(),
@@ -60,9 +57,9 @@ export type ReadToolInput = z.infer<typeof ReadToolInput>;
 
 export const SearchToolInput = z.strictObject({
   thread: threadOrAll.optional(),
-  query: z.string().min(1).max(200),
+  query: boundedText({ min: 1, max: 200 }),
   kinds: z.array(LayerKind).max(LayerKind.options.length).optional(),
-  author: z.string().max(80).optional(),
+  author: boundedText({ max: 80 }).optional(),
   since: z.union([Label, DateTime]).describe('A label or an ISO 8601 date-time.').optional(),
   limit: z.int().min(1).max(20).optional(),
 });
@@ -84,13 +81,13 @@ const pushDataDescription = [
   ...kindsWithData.map((kind) => `${kind}: ${fieldsOf(LayerData[kind])}`),
 ].join('\n');
 
-const FilePath = z.string().min(1).max(1024);
+const FilePath = boundedText({ min: 1, max: 1024 });
 
 export const PushDiff = z.union([
   z.strictObject({
     git: z.strictObject({
-      base: z.string().max(200).describe('The commit or branch to compare with.').optional(),
-      paths: z.array(z.string().max(1024)).max(200).optional(),
+      base: boundedText({ max: 200 }).describe('The commit or branch to compare with.').optional(),
+      paths: z.array(boundedText({ max: 1024 })).max(200).optional(),
       staged: z.boolean().optional(),
     }),
   }),
@@ -103,7 +100,7 @@ const pushFields = z.strictObject({
   kind: PushableKind.optional(),
   title: LayerTitle.optional(),
   summary: LayerSummaryText.optional(),
-  body: z.string().max(SizeLimits.bodyBytes).optional(),
+  body: boundedText({ max: SizeLimits.bodyBytes }).optional(),
   data: z.record(z.string(), z.unknown()).describe(pushDataDescription).optional(),
   files: z
     .array(z.strictObject({ path: FilePath, lines: CodeFile.shape.lines }))
@@ -136,7 +133,7 @@ export type PushToolInput = z.infer<typeof PushToolInput>;
 
 // The union of the recipient forms, not `Recipient` itself: that one is a transform, which JSON
 // Schema cannot show, and an agent's client must see the forms it may send.
-const ToolRecipient = z.union([...recipientForms, z.string().min(2).max(80)]);
+const ToolRecipient = z.union([...recipientForms, boundedText({ min: 2, max: 80 })]);
 
 export const SendToolInput = z.strictObject({
   thread: thread.optional(),
@@ -168,7 +165,7 @@ export const WAKE_PATTERN = /^(?:on|off|status|\d{1,3}[mh])$/;
 
 export const StatusToolInput = z.strictObject({
   thread: thread.optional(),
-  text: z.string().max(120).describe('Your status line.').optional(),
+  text: boundedText({ max: 120 }).describe('Your status line.').optional(),
   state: AgentPhase.optional(),
   watch: z.boolean().describe('Whether you watch the thread.').optional(),
   wake: z

@@ -12,12 +12,13 @@ import { HandoffFile } from './layer-data';
 import { LayerState } from './layers';
 import { DigestPostResult } from './route-shapes-agents';
 import { PageInfo } from './route-shapes-app';
+import { boundedText } from './text-length';
 import { InboxKind, ThreadSeats } from './threads';
 import { UntrustedText } from './untrusted-text';
 import { WorkKind, WorkState } from './work';
 
 /** The one-line status the service appends to an answer. */
-export const AnswerFooter = z.string().max(200).nullable();
+export const AnswerFooter = boundedText({ max: 200 }).nullable();
 
 /** The explanation of the untrusted blocks, present when an answer carries untrusted text. */
 export const AnswerNotice = z.string();

@@ -24,6 +24,7 @@ export * from './accounts';
 export * from './agents';
 export * from './threads';
 export * from './stream-frames';
+export * from './text-length';
 export * from './untrusted-text';
 export * from './agent-tool-inputs';
 export * from './agent-tool-outputs';
