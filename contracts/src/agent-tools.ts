@@ -66,7 +66,7 @@ export const EMPTY_WAITS_BEFORE_STOPPING = 3;
 export const agentToolNames = ['pull', 'wait', 'read', 'search', 'push', 'send', 'work', 'status', 'threads', 'brief', 'compact'] as const;
 export type AgentToolName = (typeof agentToolNames)[number];
 
-/** The same tools without `wait`, for a session that cannot block on the service. */
+/** The same tools without `wait`. */
 export const agentToolNamesWithoutWait = agentToolNames.filter(
   (name): name is Exclude<AgentToolName, 'wait'> => name !== 'wait',
 );
