@@ -125,19 +125,39 @@ describe('start-up order', () => {
 });
 
 describe('links and launches', () => {
-  it('holds links that come before ready, then shows the main window and sends them in arrival order', async () => {
+  it('holds links that come before ready, then shows the main window and sends them in arrival order once its page has loaded', async () => {
     const { shell, app, linkEvents } = start();
     shell.emit('open-url', 'tarnwick://thread/th_first');
     shell.emit('second-instance', ['/Tarnwick', '--flag', 'tarnwick://join/INVITE42', 'tarnwick://thread/th_ignored']);
     expect(linkEvents()).toEqual([]);
     shell.makeReady();
     await app.ready;
-    const main = app.mainWindow();
-    expect(shell.created).toEqual([main]);
-    expect(linkEvents()).toEqual([
-      { windowId: main?.id, name: 'link.thread', payload: { threadId: 'th_first' } },
-      { windowId: main?.id, name: 'link.join', payload: { code: 'INVITE42' } },
-    ]);
+    const main = shell.created[0] as MemoryWindow;
+    expect(shell.created).toEqual([app.mainWindow()]);
+    // The page is still loading: nothing may be sent to it yet, or it is lost.
+    expect(linkEvents()).toEqual([]);
+    main.page.finishLoad();
+    const links = [
+      { windowId: main.id, name: 'link.thread', payload: { threadId: 'th_first' } },
+      { windowId: main.id, name: 'link.join', payload: { code: 'INVITE42' } },
+    ];
+    expect(linkEvents()).toEqual(links);
+    main.page.finishLoad();
+    expect(linkEvents()).toEqual(links);
+    expect(shell.lost).toEqual([]);
+  });
+
+  it('holds a link for a main window made again until its page has loaded', async () => {
+    const { shell, app, linkEvents } = start();
+    shell.makeReady();
+    await app.ready;
+    shell.created[0]?.close();
+    app.dispatchDeepLink('tarnwick://thread/th_12345');
+    const again = shell.created[1] as MemoryWindow;
+    expect(linkEvents()).toEqual([]);
+    again.page.finishLoad();
+    expect(linkEvents()).toEqual([{ windowId: again.id, name: 'link.thread', payload: { threadId: 'th_12345' } }]);
+    expect(shell.lost).toEqual([]);
   });
 
   it('raises the main window for a second launch without a link, and for an activation', async () => {
@@ -157,6 +177,7 @@ describe('links and launches', () => {
     const { shell, app, logs, linkEvents } = start();
     shell.makeReady();
     await app.ready;
+    shell.created[0]?.page.finishLoad();
     const other = shell.openWindow();
     app.dispatchDeepLink('tarnwick://thread/th_12345');
     app.dispatchDeepLink('tarnwick://nowhere/secret-code');
@@ -184,6 +205,7 @@ describe('the hooks start-up gives the handlers', () => {
     shell.makeReady();
     await app.ready;
     const main = shell.created[0] as MemoryWindow;
+    main.page.finishLoad();
     const call = (method: string, argument?: unknown) => shell.invoke({ senderUrl: main.page.url(), method, argument });
     const menuLabels = () => (shell.state.applicationMenu ?? []).map((item) => ('label' in item ? item.label : ''));
 
@@ -305,6 +327,7 @@ describe('signing in against the local service', () => {
       const { shell, app, logs } = start({ env: { TARNWICK_API_BASE: service.origin }, parts: { fetch: (input, init) => fetch(input, init) } });
       shell.makeReady();
       await app.ready;
+      shell.created[0]?.page.finishLoad();
       const page = app.mainWindow()?.page.url() ?? '';
       expect(await shell.invoke({ senderUrl: page, method: 'auth.signIn', argument: { provider: 'dev' } })).toEqual({ ok: true });
       const states = () => shell.sent.filter((message) => message.name === 'auth.changed').map((message) => (message.payload as { state: string }).state);
