@@ -83,11 +83,14 @@ export function jpMyNumberValid(value: string, text: string, span: RedactionSpan
   return JP_GROUPED.test(value) || JP_KEYWORD_BEFORE.test(textBefore(text, span, 40));
 }
 
+/** The digits of a value, taken alone. */
+export const digitCount = (value: string) => value.replace(/[^0-9]/g, '').length;
+
 const DATE_START = /^[0-9]{4}[-./][0-9]{2}[-./][0-9]{2}/;
 
 export function phoneValid(value: string, text: string, span: RedactionSpan): boolean {
-  const digitCount = value.replace(/[^0-9]/g, '').length;
-  if (digitCount < 9 || digitCount > 15 || DATE_START.test(value)) return false;
+  const digits = digitCount(value);
+  if (digits < 9 || digits > 15 || DATE_START.test(value)) return false;
   if (/^(?:[0-9]|\.[0-9])/.test(textAfter(text, span, 2))) return false;
   return !/[0-9.]$/.test(textBefore(text, span, 1));
 }

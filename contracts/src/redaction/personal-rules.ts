@@ -4,6 +4,7 @@ import {
   bankAccountValid,
   cardNumberValid,
   cnResidentIdValid,
+  digitCount,
   ipAddressValid,
   jpMyNumberValid,
   krRrnValid,
@@ -85,8 +86,6 @@ const HEX_GROUP = '[0-9A-Fa-f]{1,4}';
 const IP_ADDRESS =
   `(?<![A-Za-z0-9_])(?:${OCTET}\\.){3}${OCTET}(?![A-Za-z0-9_])` +
   `|(?<![:\\w])(?:${HEX_GROUP}(?::${HEX_GROUP}){7}|(?:${HEX_GROUP}:){1,6}:(?:${HEX_GROUP}:){0,4}${HEX_GROUP})(?![:\\w])`;
-
-const digitCount = (value: string) => value.replace(/[^0-9]/g, '').length;
 
 export const personalRules: readonly RedactionRule[] = [
   { id: 'email', re: rulePattern(EMAIL), spanFrom: 1, valid: notFileName },
