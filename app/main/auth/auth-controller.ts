@@ -95,7 +95,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
   let pending: PendingSignIn | null = null;
   let refreshing: Promise<boolean> | null = null;
 
-  const api = createServiceClient({ origin: deps.origin, fetch: deps.fetch, token, refresh, onSignedOut: forget });
+  const api = createServiceClient({ origin: deps.origin, fetch: deps.fetch, token, refresh, onSignedOut: forget, log });
 
   function livePending(): PendingSignIn | null {
     return pending !== null && now() - pending.since < PENDING_SIGN_IN_MS ? pending : null;
