@@ -25,3 +25,4 @@ export * from './agents';
 export * from './threads';
 export * from './stream-frames';
 export * from './text-length';
+export * from './app-links';
