@@ -189,7 +189,6 @@ describe('the menu bar and the person stream', () => {
     const states: string[] = [];
     const streams = createStreamManager({
       api: () => auth.api,
-      refreshSession: () => auth.refresh(),
       onThread: () => {},
       onThreadState: () => {},
       onPerson: (frame) => {

@@ -214,4 +214,34 @@ describe('stream', () => {
     const { api } = client({ token: async () => null });
     await expect(api.stream('meStream')).rejects.toMatchObject({ code: 'signed_out' });
   });
+
+  describe('after the service refused its token', () => {
+    async function refusedStream(token: () => Promise<string | null>) {
+      const { api, deps } = client({ token: vi.fn(token) });
+      service.control!.addFault({ kind: 'fail', route: 'meStream', code: 'token_expired' });
+      const refused = await api.stream('meStream');
+      expect(refused.status).toBe(401);
+      return { api, deps, refused };
+    }
+
+    it('refreshes when the token it was sent with is still the current one', async () => {
+      const { api, deps, refused } = await refusedStream(async () => 'old-token');
+      expect(await api.renewAfterRefusal(refused)).toBe(true);
+      expect(deps.refresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('only tries again when a newer token was stored meanwhile', async () => {
+      let current = 'old-token';
+      const { api, deps, refused } = await refusedStream(async () => current);
+      current = 'newer-token';
+      expect(await api.renewAfterRefusal(refused)).toBe(true);
+      expect(deps.refresh).not.toHaveBeenCalled();
+    });
+
+    it('refreshes when no token was at hand, and gives the refresh its answer', async () => {
+      const { api, deps } = client({ token: async () => null, refresh: vi.fn(async () => false) });
+      expect(await api.renewAfterRefusal(null)).toBe(false);
+      expect(deps.refresh).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -71,6 +71,11 @@ export interface ServiceClient {
   call<N extends RouteName>(route: N, options?: CallOptions<N>): Promise<CallResult<N>>;
   /** The raw answer of the stream's GET; its status is the stream connection's to judge. */
   stream<N extends RouteName>(route: N, options?: StreamOptions<N>): Promise<Response>;
+  /**
+   * After the service refused a stream's token (`refused`: the 401 answer of `stream`; null when
+   * no token was at hand): true when a newer token is there to try, by the rule the calls use.
+   */
+  renewAfterRefusal(refused: Response | null): Promise<boolean>;
 }
 
 function networkError(): AppError {
@@ -80,6 +85,19 @@ function networkError(): AppError {
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const startTimer = deps.startTimer ?? startSystemTimer;
   const timeoutMs = deps.timeoutMs ?? SERVICE_CALL_TIMEOUT_MS;
+
+  // The token each stream answer was asked with, so a refusal can tell whether it is still current.
+  const streamTokens = new WeakMap<Response, string>();
+
+  /**
+   * After the service refused `sent`: when another call has already stored a newer token, that
+   * one is tried without a refresh, so requests refused together cost one refresh; otherwise one
+   * refresh (single-flight in the sign-in controller).
+   */
+  async function renewAfter(sent: string | null): Promise<boolean> {
+    const current = await deps.token();
+    return (current !== null && current !== sent) || deps.refresh();
+  }
 
   function url<N extends RouteName>(route: N, target: { params?: RouteParams<N>; query?: RouteQuery<N> } = {}): string {
     return `${deps.origin}${routeRequestPath(route, target)}`;
@@ -144,11 +162,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     let answer = await attempt(route, options);
     const mayRefresh = options.anonymous !== true && options.bearer === undefined;
     if (answer.status === 401 && mayRefresh) {
-      // Calls that were in flight together all meet a 401; once one of them has refreshed, the
-      // others find a new token already stored and only repeat, so one refresh serves them all.
-      const current = await deps.token();
-      const renewed = (current !== null && current !== answer.token) || (await deps.refresh());
-      if (renewed) answer = await attempt(route, options);
+      if (await renewAfter(answer.token)) answer = await attempt(route, options);
       if (answer.status === 401) {
         await deps.onSignedOut();
         throw AppError.of(hostErrors.sessionEnded);
@@ -160,22 +174,29 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   }
 
   async function stream<N extends RouteName>(route: N, options: StreamOptions<N> = {}): Promise<Response> {
-    const requestHeaders = await headers();
+    const token = await bearerFor({});
+    const requestHeaders = buildHeaders({}, token);
     requestHeaders.accept = 'text/event-stream';
     if (options.lastEventId !== undefined && options.lastEventId !== null) {
       requestHeaders['last-event-id'] = String(options.lastEventId);
     }
     try {
-      return await deps.fetch(url(route, { params: options.params }), {
+      const response = await deps.fetch(url(route, { params: options.params }), {
         method: 'GET',
         headers: requestHeaders,
         ...(options.signal !== undefined && { signal: options.signal }),
       });
+      if (token !== null) streamTokens.set(response, token);
+      return response;
     } catch (error) {
       if (options.signal?.aborted === true) throw options.signal.reason;
       throw networkError();
     }
   }
 
-  return { origin: deps.origin, url, headers, call, stream };
+  function renewAfterRefusal(refused: Response | null): Promise<boolean> {
+    return renewAfter(refused === null ? null : (streamTokens.get(refused) ?? null));
+  }
+
+  return { origin: deps.origin, url, headers, call, stream, renewAfterRefusal };
 }
