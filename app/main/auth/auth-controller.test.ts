@@ -233,6 +233,31 @@ describe('browser sign-in', () => {
   });
 });
 
+describe('while signed in', () => {
+  it.each(['dev', 'github'] as const)('refuses a sign-in with %s and keeps the session as it was', async (provider) => {
+    const { auth, states, opened } = await signedIn();
+    const before = auth.state();
+    const token = await auth.token();
+    await expect(auth.signIn(provider)).rejects.toMatchObject({ code: 'forbidden', message: 'Sign out before signing in again.' });
+    expect(auth.state()).toEqual(before);
+    expect(await auth.token()).toBe(token);
+    expect(states.map((state) => state.state)).toEqual(['signing-in', 'signed-in']);
+    expect([opened, routes()]).toEqual([[], []]);
+  });
+
+  it('ignores the link of a sign-in begun before the stored session was restored', async () => {
+    await signedIn();
+    const { auth, opened } = controller();
+    await auth.signIn('github');
+    await auth.restore();
+    const link = await browse(opened[0]!);
+    if (link.kind !== 'auth') throw new Error('not a sign-in link');
+    await auth.finish(link);
+    expect(logs).toContain('a sign-in link arrived while signed in; ignored');
+    expect(auth.state()).toMatchObject({ state: 'signed-in', me: { handle: 'tester' } });
+  });
+});
+
 describe('refresh', () => {
   it('refreshes once after a 401 and repeats the call', async () => {
     const { auth } = await signedIn();

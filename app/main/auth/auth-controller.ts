@@ -132,6 +132,10 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
 
   async function signIn(provider: SignInProviderChoice): Promise<void> {
     if (provider === 'dev' && !deps.devSignIn) throw AppError.of(hostErrors.devSignInRefused);
+    // A second account over the first would skip the signed-out step: the first one's streams
+    // would run on, its stream position would be asked of the second account, and its session
+    // would never be ended at the service. The pages offer signing in only when signed out.
+    if (person !== null) throw AppError.of(hostErrors.alreadySignedIn);
     const { verifier, challenge } = makePkce(random);
     const started: PendingSignIn = { provider, verifier, state: toBase64Url(random(STATE_BYTES)), since: now() };
     pending = started;
@@ -189,6 +193,11 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       return;
     }
     pending = null;
+    if (person !== null) {
+      // A link of a sign-in begun before the stored session was restored.
+      log('a sign-in link arrived while signed in; ignored');
+      return;
+    }
     if (link.error !== null || link.code === null) {
       log(`sign-in ended without a code (${link.error ?? 'none'})`);
       report();
