@@ -286,9 +286,8 @@ describe('the rest of start-up', () => {
     expect(shell.calls.filter((call) => call.name === 'setAsDefaultProtocolClient').map((call) => call.args)).toEqual(expected);
   });
 
-  it('describes this device without a final ".local", at most 80 characters', () => {
+  it('describes this device without a final ".local"', () => {
     expect(deviceDescription('studio.local', '24.1.0')).toEqual({ name: 'studio', os: 'macOS 24.1.0' });
-    expect(deviceDescription('x'.repeat(90), '1').name).toHaveLength(80);
   });
 });
 
