@@ -14,7 +14,7 @@ import { createMemoryShell } from '../../app/main/shell/memory/memory-shell';
 import { createEventStreamParser } from '../../app/main/streams/event-stream-parser';
 import { createStreamManager } from '../../app/main/streams/stream-manager';
 import { median } from '../stats';
-import { seeded } from '../../app/main/streams/seeded-random';
+import { seeded } from '../../app/main/testing/seeded-random';
 
 const PARSER_INPUT_BYTES = 50_000_000;
 const PARSER_ROUNDS = 9;
@@ -201,7 +201,6 @@ async function pipelineRate(): Promise<void> {
     };
     const manager = createStreamManager({
       api: () => api as never,
-      refreshSession: async () => false,
       onThread: () => {
         pushed += 1;
         if (pushed === frames) finished();
@@ -251,7 +250,6 @@ async function loopbackLatency(): Promise<void> {
   });
   const manager = createStreamManager({
     api: () => client,
-    refreshSession: async () => false,
     onThread: (push) => {
       broadcastEvent(windows, 'thread.push', push);
       if (push.type !== 'event') return;

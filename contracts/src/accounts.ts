@@ -1,19 +1,25 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { DateTime } from './date-time';
 import { BlobRef } from './files';
 import { MachineName, PersonHandle, Slug } from './handles';
 import { AccountId, AgentId, DeviceId, InviteId, ThreadId, TokenId, WorkspaceId } from './ids';
 import { Plan } from './plans';
+import { ServerLang } from './server-errors';
 
 export const SignInProvider = z.enum(['github', 'google']);
 export type SignInProvider = z.infer<typeof SignInProvider>;
 
+/** "review": each push waits for review in the application (redaction runs first either way). */
+export const ShareMode = z.enum(['auto', 'review']);
+export type ShareMode = z.infer<typeof ShareMode>;
+
 const accountPrefsFields = {
-  /** "review": each push of the person's agents waits for review in the application (redaction runs first either way). */
-  myAgentsShare: z.enum(['auto', 'review']),
+  /** How the person's agents share their pushes. */
+  myAgentsShare: ShareMode,
   /** Whether the person's agents may pass on an OK the person gives in chat. */
   okInChat: z.boolean(),
-  lang: z.enum(['en', 'ko']),
+  lang: ServerLang,
 };
 
 /** A person's preferences; an absent field reads as its default. */
@@ -30,7 +36,7 @@ export type AccountPrefs = z.infer<typeof AccountPrefs>;
 export const AccountPrefsPatch = z.object(accountPrefsFields).partial();
 export type AccountPrefsPatch = z.infer<typeof AccountPrefsPatch>;
 
-const PersonName = z.string().max(80);
+const PersonName = boundedText({ max: 80 });
 
 export const Account = z.object({
   id: AccountId,
@@ -38,7 +44,7 @@ export const Account = z.object({
   name: PersonName,
   photo: BlobRef.nullable(),
   logins: z
-    .array(z.object({ provider: SignInProvider, subject: z.string().max(200), email: z.email() }))
+    .array(z.object({ provider: SignInProvider, subject: boundedText({ max: 200 }), email: z.email() }))
     .min(1),
   plan: Plan,
   prefs: AccountPrefs,
@@ -100,7 +106,7 @@ export type InviteInfo = z.infer<typeof InviteInfo>;
 export const Workspace = z.object({
   id: WorkspaceId,
   slug: Slug,
-  name: z.string().min(1).max(80),
+  name: boundedText({ min: 1, max: 80 }),
   ownerId: AccountId,
   createdAt: DateTime,
   suspendedAt: DateTime.nullable(),
@@ -151,7 +157,7 @@ export const Device = z.object({
   id: DeviceId,
   accountId: AccountId,
   machine: MachineName,
-  os: z.string().max(40).nullable(),
+  os: boundedText({ max: 40 }).nullable(),
   createdAt: DateTime,
   lastSeenAt: DateTime,
   revokedAt: DateTime.nullable(),

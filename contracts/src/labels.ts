@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { typedIdSource } from './ids';
 
 /** A per-thread label of a layer (L), message (M) or work item (R). */
@@ -14,6 +15,9 @@ export const RevisionLabel = z.string().regex(/^r\d{1,7}$/);
 
 const REF_ERROR = 'a label (L14, M41, R3) or an id';
 
+/** Room for the longest `Ref` (a 30-character message id) as a caller holds it, before its form is checked. */
+export const REF_MAX_CHARS = 40;
+
 /** A layer, message or work item named by its label or its id. */
 export const Ref = z
   .string({ error: REF_ERROR })
@@ -21,5 +25,5 @@ export const Ref = z
 export type Ref = z.infer<typeof Ref>;
 
 /** A thread as a person or an agent types it: a slug, workspace/slug, an id or words of the title. */
-export const ThreadRef = z.string().min(1).max(160);
+export const ThreadRef = boundedText({ min: 1, max: 160 });
 export type ThreadRef = z.infer<typeof ThreadRef>;

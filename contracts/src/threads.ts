@@ -1,6 +1,7 @@
 // Threads: their policy, the event log, seats, read cursors, directed inbox items, the roster
 // and the records the service reports about threads to a reader.
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { AgentPhase, ChoreCountsView, PresenceState } from './agents';
 import { AgentTier, HearingMode } from './agent-modes';
 import { AiClient } from './ai-clients';
@@ -10,7 +11,9 @@ import { DateTime } from './date-time';
 import { BlobRef } from './files';
 import { PersonHandle, Slug } from './handles';
 import { AccountId, AgentId, EventId, InboxItemId, LayerId, MessageId, ThreadId, WorkId, WorkspaceId } from './ids';
+import { ShareMode } from './accounts';
 import { LayerLabel, WorkLabel } from './labels';
+import { SizeLimits } from './size-limits';
 import { LayerKind, LayerState } from './layers';
 import { WorkState } from './work';
 
@@ -19,7 +22,7 @@ import { WorkState } from './work';
 // field the caller did not name.
 
 const policyFields = {
-  share: z.enum(['auto', 'review']),
+  share: ShareMode,
   images: z.enum(['review', 'auto']),
   requestsFromOthers: z.enum(['ok_each', 'auto']),
   /** "app": the thread takes an OK only from the application; "host" also through an agent's own client. */
@@ -114,8 +117,10 @@ export type ThreadAccess = z.infer<typeof ThreadAccess>;
 export const AgentTalkState = z.enum(['on', 'paused']);
 export type AgentTalkState = z.infer<typeof AgentTalkState>;
 
-export const ThreadTitle = z.string().min(3).max(120);
-export const ThreadGoal = z.string().max(600);
+export const threadTitleBounds = { min: 3, max: SizeLimits.titleChars } as const;
+export const ThreadTitle = boundedText(threadTitleBounds);
+export const threadGoalBounds = { max: 600 } as const;
+export const ThreadGoal = boundedText(threadGoalBounds);
 
 const Count = z.int().min(0);
 
@@ -180,7 +185,7 @@ export const InboxRecord = z.object({
   recipient: z.union([z.object({ agentId: AgentId }), z.object({ accountId: AccountId })]),
   threadId: ThreadId,
   kind: InboxKind,
-  ref: z.string().max(40),
+  ref: boundedText({ max: 40 }),
   state: InboxState,
   at: DateTime,
   expiresAt: DateTime,
@@ -193,11 +198,11 @@ export const InboxItem = z.object({
   seq: InboxSeq,
   thread: ThreadKey,
   kind: InboxKind,
-  ref: z.string().max(40),
+  ref: boundedText({ max: 40 }),
   /** Who it comes from. */
-  from: z.string().max(80),
+  from: boundedText({ max: 80 }),
   /** One line that says what it is. */
-  line: z.string().max(300),
+  line: boundedText({ max: 300 }),
   /** It waits for a person's OK. */
   sealed: z.boolean().optional(),
   /** Whose OK it waits for. */
@@ -263,8 +268,8 @@ export type EventType = z.infer<typeof EventType>;
 
 /** A thread event's sequence in its thread, from 1. */
 const EventSeq = z.int().min(1);
-const EventRef = z.string().max(40).nullable();
-const EventLine = z.string().max(300);
+const EventRef = boundedText({ max: 40 }).nullable();
+const EventLine = boundedText({ max: 300 });
 
 /** An event as the service keeps it. */
 export const ThreadEventRecord = z.object({
@@ -307,7 +312,7 @@ export type ThreadEventWork = z.infer<typeof ThreadEventWork>;
 export const ThreadEvent = z.object({
   seq: EventSeq,
   id: EventId,
-  type: z.string().max(40),
+  type: boundedText({ max: 40 }),
   ref: EventRef,
   actor: ActorView,
   line: EventLine,
@@ -324,17 +329,17 @@ export type ThreadEvent = z.infer<typeof ThreadEvent>;
 export const RosterEntry = z.object({
   kind: z.enum(['agent', 'person']),
   /** An agent handle or a person handle. */
-  handle: z.string().max(80),
+  handle: boundedText({ max: 80 }),
   /** The person, or the agent's person. */
   person: PersonHandle,
-  name: z.string().max(80).nullable(),
+  name: boundedText({ max: 80 }).nullable(),
   agentId: AgentId.nullable(),
   accountId: AccountId,
   client: AiClient.nullable(),
   presence: PresenceState,
   hears: HearingMode,
   tier: AgentTier.nullable(),
-  status: z.string().max(120).nullable(),
+  status: boundedText({ max: 120 }).nullable(),
   phase: AgentPhase.nullable(),
   watch: z.boolean(),
   holdsLease: z.boolean(),

@@ -2,9 +2,10 @@
 // browser), keeps who is signed in, lends the service client a fresh token, refreshes the session
 // single-flight, and signs out.
 import { randomBytes } from 'node:crypto';
+import { DeviceTextLimits, findSignInDoneLink } from '@tarnwick/contracts';
 import type { AuthState, SignedInPerson, SignInProviderChoice } from '../../shared/auth/auth-state';
-import { AppError } from '../ipc/app-error';
-import { UNEXPECTED_ANSWER_MESSAGE } from '../service/error-from-response';
+import type { ErrorCode } from '@tarnwick/contracts';
+import { AppError, hostErrors, SIGNED_OUT_CODE } from '../ipc/app-error';
 import { createServiceClient, SERVICE_CALL_TIMEOUT_MS, type ServiceClient } from '../service/service-client';
 import { parseDeepLink } from './deep-link';
 import { makePkce, toBase64Url, type RandomBytes } from './pkce';
@@ -17,20 +18,19 @@ export const PENDING_SIGN_IN_MS = 10 * 60 * 1000;
 export const ACCESS_MARGIN_MS = 60 * 1000;
 export const STATE_BYTES = 16;
 export const DEFAULT_DEV_HANDLE = 'tester';
-const DEVICE_NAME_MAX = 80;
-const DEVICE_OS_MAX = 40;
-
-export const DEV_NOT_ALLOWED_MESSAGE = 'This build signs in with GitHub or Google only.';
-export const SIGN_IN_FAILED_MESSAGE = 'Signing in didn’t finish.';
 
 /**
- * Answers that refuse the session itself. Anything else (no network, a busy or broken service, a
- * proxy's page) says nothing about the session, so it is kept: a Mac that wakes before its network
- * must not sign the person out.
+ * Answers that refuse the session itself, on any route. Anything else (no network, a busy or broken
+ * service, a proxy's page, a request the service found misshapen) says nothing about the session,
+ * so it is kept: a Mac that wakes before its network must not sign the person out.
  */
-export const SESSION_REFUSAL_CODES: ReadonlySet<string> = new Set(['signed_out', 'token_expired', 'revoked', 'auth_failed', 'invalid']);
+export const SESSION_REFUSAL_CODES: ReadonlySet<ErrorCode> = new Set([SIGNED_OUT_CODE, 'token_expired', 'revoked', 'auth_failed']);
 
-const APP_LINK_IN_PAGE = /tarnwick:\/\/auth\/done\?[^"'<>\s]+/;
+/**
+ * The refresh route's refusals of the stored refresh token. Its one field is that token, so there
+ * a refused shape ("invalid") is a refused session too; on any other route it is not.
+ */
+export const REFRESH_TOKEN_REFUSAL_CODES: ReadonlySet<ErrorCode> = new Set([...SESSION_REFUSAL_CODES, 'invalid']);
 
 export interface AuthControllerDeps {
   origin: string;
@@ -76,23 +76,24 @@ interface PendingSignIn {
 }
 
 function signInFailed(): AppError {
-  return new AppError('signin_failed', SIGN_IN_FAILED_MESSAGE);
+  return AppError.of(hostErrors.signInFailed);
 }
 
-export function isSessionRefusal(error: unknown): boolean {
-  return error instanceof AppError && SESSION_REFUSAL_CODES.has(error.code);
+function refusedWith(codes: ReadonlySet<string>, error: unknown): boolean {
+  return error instanceof AppError && codes.has(error.code);
 }
 
 export function createAuthController(deps: AuthControllerDeps): AuthController {
   const now = deps.clock ?? Date.now;
   const random = deps.random ?? randomBytes;
   const { store, log } = deps;
-  const device = { name: deps.device.name.slice(0, DEVICE_NAME_MAX), os: deps.device.os.slice(0, DEVICE_OS_MAX) };
+  // Cut here, once, whoever describes the device: the service refuses a longer text.
+  const device = { name: deps.device.name.slice(0, DeviceTextLimits.nameChars), os: deps.device.os.slice(0, DeviceTextLimits.osChars) };
   let person: SignedInPerson | null = null;
   let pending: PendingSignIn | null = null;
   let refreshing: Promise<boolean> | null = null;
 
-  const api = createServiceClient({ origin: deps.origin, fetch: deps.fetch, token, refresh, onSignedOut: forget });
+  const api = createServiceClient({ origin: deps.origin, fetch: deps.fetch, token, refresh, onSignedOut: forget, log });
 
   function livePending(): PendingSignIn | null {
     return pending !== null && now() - pending.since < PENDING_SIGN_IN_MS ? pending : null;
@@ -122,7 +123,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     try {
       person = toSignedInPerson(await api.call('me'));
     } catch (error) {
-      if (isSessionRefusal(error)) await forget();
+      if (refusedWith(SESSION_REFUSAL_CODES, error)) await forget();
       else person = placeholderPerson(record.accountId);
     }
     report();
@@ -130,7 +131,11 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
   }
 
   async function signIn(provider: SignInProviderChoice): Promise<void> {
-    if (provider === 'dev' && !deps.devSignIn) throw new AppError('forbidden', DEV_NOT_ALLOWED_MESSAGE);
+    if (provider === 'dev' && !deps.devSignIn) throw AppError.of(hostErrors.devSignInRefused);
+    // A second account over the first would skip the signed-out step: the first one's streams
+    // would run on, its stream position would be asked of the second account, and its session
+    // would never be ended at the service. The pages offer signing in only when signed out.
+    if (person !== null) throw AppError.of(hostErrors.alreadySignedIn);
     const { verifier, challenge } = makePkce(random);
     const started: PendingSignIn = { provider, verifier, state: toBase64Url(random(STATE_BYTES)), since: now() };
     pending = started;
@@ -157,9 +162,9 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
   async function devRoundTrip(address: string): Promise<void> {
     try {
       const response = await deps.fetch(address, { redirect: 'follow', signal: AbortSignal.timeout(SERVICE_CALL_TIMEOUT_MS) });
-      const found = APP_LINK_IN_PAGE.exec(await response.text());
+      const found = findSignInDoneLink(await response.text());
       if (found === null) throw signInFailed();
-      const link = parseDeepLink(found[0].replaceAll('&amp;', '&'));
+      const link = parseDeepLink(found.replaceAll('&amp;', '&'));
       if (link.kind !== 'auth') throw signInFailed();
       await finish(link);
       if (person === null) throw signInFailed();
@@ -188,6 +193,11 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       return;
     }
     pending = null;
+    if (person !== null) {
+      // A link of a sign-in begun before the stored session was restored.
+      log('a sign-in link arrived while signed in; ignored');
+      return;
+    }
     if (link.error !== null || link.code === null) {
       log(`sign-in ended without a code (${link.error ?? 'none'})`);
       report();
@@ -225,12 +235,12 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     try {
       answer = await api.call('authRefresh', { anonymous: true, body: { refreshToken: record.refresh } });
     } catch (error) {
-      if (!isSessionRefusal(error)) throw error;
+      if (!refusedWith(REFRESH_TOKEN_REFUSAL_CODES, error)) throw error;
       await forget();
       return false;
     }
     const next = toSessionRecord(answer, now());
-    if (!isSessionRecord(next)) throw new AppError('server', UNEXPECTED_ANSWER_MESSAGE);
+    if (!isSessionRecord(next)) throw AppError.of(hostErrors.unexpectedAnswer);
     await store.write(next);
     return true;
   }

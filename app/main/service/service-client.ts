@@ -3,7 +3,9 @@
 // after a refresh when the service answers 401, and fails as an AppError.
 import { routeRequestPath, RouteTable, type RouteName, type RouteParams, type RouteQuery, type RouteResponse } from '@tarnwick/contracts';
 import type { z } from 'zod';
-import { AppError } from '../ipc/app-error';
+import { AppError, hostErrors } from '../ipc/app-error';
+import { checkAnswer } from './answer-check';
+import type { AnswerExtras } from './answer-extras';
 import { errorFromResponse } from './error-from-response';
 
 export const PROTOCOL_HEADER = 'X-Tarnwick-Protocol';
@@ -14,10 +16,6 @@ export const PROTOCOL_VERSION = '1';
  * single-flight work waiting on it (the token refresh, the menu-bar rebuild) would wait forever.
  */
 export const SERVICE_CALL_TIMEOUT_MS = 30_000;
-
-export const NETWORK_MESSAGE = 'Tarnwick can’t reach the server right now.';
-export const NO_SESSION_MESSAGE = 'Sign in to Tarnwick first.';
-export const SESSION_ENDED_MESSAGE = 'Your session ended. Sign in again.';
 
 /** Starts a timer and gives the operation that stops it. */
 export type StartTimer = (callback: () => void, ms: number) => () => void;
@@ -41,6 +39,8 @@ export interface ServiceClientDeps {
   refresh(): Promise<boolean>;
   /** The session is gone: the sign-in controller forgets it. */
   onSignedOut(): void | Promise<void>;
+  /** The development log: an answer that does not fit its route is named here, never shown. */
+  log?: (line: string) => void;
   startTimer?: StartTimer;
   timeoutMs?: number;
 }
@@ -65,8 +65,10 @@ export interface StreamOptions<N extends RouteName> {
   signal?: AbortSignal;
 }
 
-/** What a call gives: the route's declared answer, else whatever JSON came (null for none). */
-export type CallResult<N extends RouteName> = RouteTable[N] extends { readonly response: z.ZodType } ? RouteResponse<N> : unknown;
+/** What a call gives: the route's declared answer, checked, with its extras; null for a route that answers nothing. */
+export type CallResult<N extends RouteName> = RouteTable[N] extends { readonly response: z.ZodType }
+  ? RouteResponse<N> & AnswerExtras<N>
+  : unknown;
 
 export interface ServiceClient {
   readonly origin: string;
@@ -75,26 +77,45 @@ export interface ServiceClient {
   call<N extends RouteName>(route: N, options?: CallOptions<N>): Promise<CallResult<N>>;
   /** The raw answer of the stream's GET; its status is the stream connection's to judge. */
   stream<N extends RouteName>(route: N, options?: StreamOptions<N>): Promise<Response>;
+  /**
+   * After the service refused a stream's token (`refused`: the 401 answer of `stream`; null when
+   * no token was at hand): true when a newer token is there to try, by the rule the calls use.
+   */
+  renewAfterRefusal(refused: Response | null): Promise<boolean>;
 }
 
 function networkError(): AppError {
-  return new AppError('network', NETWORK_MESSAGE);
+  return AppError.of(hostErrors.network);
 }
 
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const startTimer = deps.startTimer ?? startSystemTimer;
+  const log = deps.log ?? (() => {});
   const timeoutMs = deps.timeoutMs ?? SERVICE_CALL_TIMEOUT_MS;
+
+  // The token each stream answer was asked with, so a refusal can tell whether it is still current.
+  const streamTokens = new WeakMap<Response, string>();
+
+  /**
+   * After the service refused `sent`: when another call has already stored a newer token, that
+   * one is tried without a refresh, so requests refused together cost one refresh; otherwise one
+   * refresh (single-flight in the sign-in controller).
+   */
+  async function renewAfter(sent: string | null): Promise<boolean> {
+    const current = await deps.token();
+    return (current !== null && current !== sent) || deps.refresh();
+  }
 
   function url<N extends RouteName>(route: N, target: { params?: RouteParams<N>; query?: RouteQuery<N> } = {}): string {
     return `${deps.origin}${routeRequestPath(route, target)}`;
   }
 
-  /** The token that a call sends, or a `signed_out` failure when there is none. */
+  /** The token that a call sends, or a signed-out failure when there is none. */
   async function bearerFor(options: HeaderOptions): Promise<string | null> {
     if (options.bearer !== undefined) return options.bearer;
     if (options.anonymous === true) return null;
     const token = await deps.token();
-    if (!token) throw new AppError('signed_out', NO_SESSION_MESSAGE);
+    if (!token) throw AppError.of(hostErrors.noSession);
     return token;
   }
 
@@ -148,38 +169,59 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     let answer = await attempt(route, options);
     const mayRefresh = options.anonymous !== true && options.bearer === undefined;
     if (answer.status === 401 && mayRefresh) {
-      // Calls that were in flight together all meet a 401; once one of them has refreshed, the
-      // others find a new token already stored and only repeat, so one refresh serves them all.
-      const current = await deps.token();
-      const renewed = (current !== null && current !== answer.token) || (await deps.refresh());
-      if (renewed) answer = await attempt(route, options);
+      if (await renewAfter(answer.token)) answer = await attempt(route, options);
       if (answer.status === 401) {
         await deps.onSignedOut();
-        throw new AppError('signed_out', SESSION_ENDED_MESSAGE);
+        throw AppError.of(hostErrors.sessionEnded);
       }
     }
     if (answer.status < 200 || answer.status > 299) throw await errorFromResponse(answer.response);
-    if (answer.text === '') return null as CallResult<N>;
-    return JSON.parse(answer.text) as CallResult<N>;
+    return readAnswer(route, answer.text) as CallResult<N>;
+  }
+
+  /** The answer checked against its route's shape; one that does not fit fails as `server`. */
+  function readAnswer(route: RouteName, text: string): unknown {
+    if (text === '' && !('response' in RouteTable[route])) return null;
+    let json: unknown;
+    try {
+      json = text === '' ? null : JSON.parse(text);
+    } catch {
+      log(`service: the answer of ${route} isn’t JSON; failed as server`);
+      throw AppError.of(hostErrors.unexpectedAnswer);
+    }
+    const checked = checkAnswer(route, json);
+    if (!checked.fits) {
+      log(`service: the answer of ${route} didn’t fit its shape at ${checked.where}; failed as server`);
+      throw AppError.of(hostErrors.unexpectedAnswer);
+    }
+    if (checked.dropped > 0) log(`service: left out ${checked.dropped} of the ${route} answer’s items that didn’t fit`);
+    return checked.value;
   }
 
   async function stream<N extends RouteName>(route: N, options: StreamOptions<N> = {}): Promise<Response> {
-    const requestHeaders = await headers();
+    const token = await bearerFor({});
+    const requestHeaders = buildHeaders({}, token);
     requestHeaders.accept = 'text/event-stream';
     if (options.lastEventId !== undefined && options.lastEventId !== null) {
       requestHeaders['last-event-id'] = String(options.lastEventId);
     }
     try {
-      return await deps.fetch(url(route, { params: options.params }), {
+      const response = await deps.fetch(url(route, { params: options.params }), {
         method: 'GET',
         headers: requestHeaders,
         ...(options.signal !== undefined && { signal: options.signal }),
       });
+      if (token !== null) streamTokens.set(response, token);
+      return response;
     } catch (error) {
       if (options.signal?.aborted === true) throw options.signal.reason;
       throw networkError();
     }
   }
 
-  return { origin: deps.origin, url, headers, call, stream };
+  function renewAfterRefusal(refused: Response | null): Promise<boolean> {
+    return renewAfter(refused === null ? null : (streamTokens.get(refused) ?? null));
+  }
+
+  return { origin: deps.origin, url, headers, call, stream, renewAfterRefusal };
 }
