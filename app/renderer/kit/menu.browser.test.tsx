@@ -27,6 +27,13 @@ function menuOf(items: readonly MenuItem[], options: { align?: 'start' | 'end'; 
 }
 
 const menu = () => document.querySelector<HTMLElement>('[role="menu"]');
+// Where the menu was put, unscaled by its opening animation.
+const placedMenu = () => {
+  const element = menu()!;
+  const left = Number.parseFloat(element.style.left);
+  const top = Number.parseFloat(element.style.top);
+  return { left, top, bottom: top + element.offsetHeight };
+};
 const highlighted = () => menu()?.getAttribute('aria-activedescendant') ?? null;
 
 describe('the menu by keyboard', () => {
@@ -138,27 +145,27 @@ describe('where the menu opens', () => {
     const trigger = menuOf(items);
     await trigger.click();
     const box = trigger.element().getBoundingClientRect();
-    const placed = menu()!.getBoundingClientRect();
-    expect(placed.top).toBe(box.bottom + 4);
-    expect(placed.left).toBe(box.left);
+    const placed = placedMenu();
+    expect(placed.top).toBeCloseTo(box.bottom + 4, 3);
+    expect(placed.left).toBeCloseTo(box.left, 3);
   });
 
   it('opens above a trigger 20 px from the window bottom', async () => {
     const trigger = menuOf(items, { at: { left: 40, bottom: 20 } });
     await trigger.click();
     const box = trigger.element().getBoundingClientRect();
-    expect(menu()!.getBoundingClientRect().bottom).toBeCloseTo(box.top - 4, 0);
+    expect(placedMenu().bottom).toBeCloseTo(box.top - 4, 0);
   });
 
   it('keeps an end-aligned menu wider than the room to the trigger’s left 8 from the window edge', async () => {
     const trigger = menuOf(items, { align: 'end', width: 300, at: { left: 20, top: 40 } });
     await trigger.click();
-    expect(menu()!.getBoundingClientRect().left).toBe(8);
+    expect(placedMenu().left).toBe(8);
   });
 
   it('starts a menu wider than the window at 8 from its left edge, never beyond it', async () => {
     const trigger = menuOf(items, { width: window.innerWidth + 100, at: { left: 200, top: 40 } });
     await trigger.click();
-    expect(menu()!.getBoundingClientRect().left).toBe(8);
+    expect(placedMenu().left).toBe(8);
   });
 });

@@ -28,7 +28,8 @@ export function PopupMenu({ items, label, width, place, onClose, inside }: Popup
   useLayoutEffect(() => {
     const element = menu.current;
     if (element === null) return;
-    const { width: w, height: h } = element.getBoundingClientRect();
+    // Its layout size: the opening animation scales the drawn box.
+    const { offsetWidth: w, offsetHeight: h } = element;
     setAt(clampMenu(place(w, h), { width: w, height: h }, windowSize()));
     setHighlight(enabled[0]?.id ?? null);
     // Placed once, on the first layout: the menu does not follow later changes of its trigger.
