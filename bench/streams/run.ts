@@ -14,7 +14,7 @@ import { createMemoryShell } from '../../app/main/shell/memory/memory-shell';
 import { createEventStreamParser } from '../../app/main/streams/event-stream-parser';
 import { createStreamManager } from '../../app/main/streams/stream-manager';
 import { median } from '../stats';
-import { seeded } from '../../app/main/streams/seeded-random';
+import { seeded } from '../../app/main/testing/seeded-random';
 
 const PARSER_INPUT_BYTES = 50_000_000;
 const PARSER_ROUNDS = 9;

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { callAs, devSignIn } from '../../dev/service/testing/dev-sign-in';
-import { handlersOverService } from '../../app/main/handlers/handlers-over-service';
+import { handlersOverService } from '../../app/main/testing/handlers-over-service';
 import { routeInvoke } from '../../app/main/ipc/router';
 import { createServiceClient } from '../../app/main/service/service-client';
 import { SettingsStore } from '../../app/main/settings/settings-store';

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { DateTime } from './date-time';
 import { BlobRef } from './files';
 import { MachineName, PersonHandle, Slug } from './handles';
@@ -30,7 +31,7 @@ export type AccountPrefs = z.infer<typeof AccountPrefs>;
 export const AccountPrefsPatch = z.object(accountPrefsFields).partial();
 export type AccountPrefsPatch = z.infer<typeof AccountPrefsPatch>;
 
-const PersonName = z.string().max(80);
+const PersonName = boundedText({ max: 80 });
 
 export const Account = z.object({
   id: AccountId,
@@ -38,7 +39,7 @@ export const Account = z.object({
   name: PersonName,
   photo: BlobRef.nullable(),
   logins: z
-    .array(z.object({ provider: SignInProvider, subject: z.string().max(200), email: z.email() }))
+    .array(z.object({ provider: SignInProvider, subject: boundedText({ max: 200 }), email: z.email() }))
     .min(1),
   plan: Plan,
   prefs: AccountPrefs,
@@ -100,7 +101,7 @@ export type InviteInfo = z.infer<typeof InviteInfo>;
 export const Workspace = z.object({
   id: WorkspaceId,
   slug: Slug,
-  name: z.string().min(1).max(80),
+  name: boundedText({ min: 1, max: 80 }),
   ownerId: AccountId,
   createdAt: DateTime,
   suspendedAt: DateTime.nullable(),
@@ -151,7 +152,7 @@ export const Device = z.object({
   id: DeviceId,
   accountId: AccountId,
   machine: MachineName,
-  os: z.string().max(40).nullable(),
+  os: boundedText({ max: 40 }).nullable(),
   createdAt: DateTime,
   lastSeenAt: DateTime,
   revokedAt: DateTime.nullable(),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { AgentTier, HearingMode } from './agent-modes';
 import { AiClient } from './ai-clients';
 import { DateTime } from './date-time';
@@ -32,7 +33,7 @@ export const Agent = z.object({
   machine: MachineName,
   label: AgentLabel.nullable(),
   deviceId: DeviceId.nullable(),
-  key: z.string().max(128),
+  key: boundedText({ max: 128 }),
   prefs: AgentPrefs,
   createdAt: DateTime,
   lastSeenAt: DateTime,
@@ -71,7 +72,7 @@ export const AgentTransport = z.enum(['stdio', 'remote-http']);
 export type AgentTransport = z.infer<typeof AgentTransport>;
 
 /** The name and version an AI client reports of itself when its session starts. */
-export const AgentClientInfo = z.object({ name: z.string().max(80), version: z.string().max(40) });
+export const AgentClientInfo = z.object({ name: boundedText({ max: 80 }), version: boundedText({ max: 40 }) });
 export type AgentClientInfo = z.infer<typeof AgentClientInfo>;
 
 export const AgentSession = z.object({
@@ -103,7 +104,7 @@ export const ThreadPresence = z.object({
   state: PresenceState,
   hears: HearingMode,
   /** Its status line. */
-  status: z.string().max(120).nullable(),
+  status: boundedText({ max: 120 }).nullable(),
   phase: AgentPhase.nullable(),
   /** It watches the thread. */
   watch: z.boolean(),

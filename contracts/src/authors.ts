@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { AiClient } from './ai-clients';
 import { AgentHandle, PersonHandle, Slug } from './handles';
 import { AccountId, AgentId, ThreadId } from './ids';
@@ -18,11 +19,11 @@ export type Author = z.infer<typeof Author>;
 /** Who did something, flattened for display. */
 export const ActorView = z.object({
   kind: z.enum(['agent', 'person', 'system']),
-  handle: z.string().max(80),
+  handle: boundedText({ max: 80 }),
   accountId: AccountId.nullable(),
   agentId: AgentId.nullable(),
   client: AiClient.nullable(),
-  name: z.string().max(80).nullable(),
+  name: boundedText({ max: 80 }).nullable(),
 });
 export type ActorView = z.infer<typeof ActorView>;
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { Author } from './authors';
 import { DateTime } from './date-time';
 import { AgentHandle } from './handles';
@@ -14,14 +15,14 @@ export type SectionOwner = z.infer<typeof SectionOwner>;
 export const BriefSectionId = z.string().regex(/^[a-z][a-z0-9-]{1,23}$/);
 export type BriefSectionId = z.infer<typeof BriefSectionId>;
 
-const SectionMarkdown = z.string().max(SizeLimits.artifactSectionBytes);
+const SectionMarkdown = boundedText({ max: SizeLimits.artifactSectionBytes });
 const Revision = z.int().min(0);
 const Seq = z.int().min(0);
-const BriefNote = z.string().max(280);
+const BriefNote = boundedText({ max: 280 });
 
 export const BriefSection = z.object({
   id: BriefSectionId,
-  title: z.string().max(80),
+  title: boundedText({ max: 80 }),
   owner: SectionOwner,
   md: SectionMarkdown,
   rev: Revision,
@@ -144,7 +145,7 @@ export type ChorePart = z.infer<typeof ChorePart>;
 export const ChoreState = z.enum(['due', 'offered', 'open', 'leased', 'done', 'stuck']);
 export type ChoreState = z.infer<typeof ChoreState>;
 
-const ChoreReason = z.string().max(200);
+const ChoreReason = boundedText({ max: 200 });
 const TokenCount = z.int().min(0);
 
 export const Chore = z.object({
@@ -182,7 +183,7 @@ export const DigestBody = z.object({
   upToSeq: z.int().min(1),
   title: LayerTitle,
   summary: LayerSummaryText,
-  body: z.string().max(SizeLimits.digestBodyBytes),
+  body: boundedText({ max: SizeLimits.digestBodyBytes }),
   carry: DigestCarry,
 });
 export type DigestBody = z.infer<typeof DigestBody>;

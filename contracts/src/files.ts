@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText, lengthInUnits } from './text-length';
 
 const RELATIVE_PATH_ERROR = 'a relative path inside the working folder';
 const DRIVE_PREFIX = /^[A-Za-z]:[\\/]/;
@@ -10,8 +11,7 @@ function isInsideWorkingFolder(path: string): boolean {
 /** A path inside an agent's working folder. */
 export const RelativePath = z
   .string({ error: RELATIVE_PATH_ERROR })
-  .min(1, { error: RELATIVE_PATH_ERROR })
-  .max(300, { error: RELATIVE_PATH_ERROR })
+  .check(lengthInUnits({ min: 1, max: 300 }, RELATIVE_PATH_ERROR))
   .refine(isInsideWorkingFolder, { error: RELATIVE_PATH_ERROR });
 export type RelativePath = z.infer<typeof RelativePath>;
 
@@ -22,8 +22,8 @@ export type Sha256Hex = z.infer<typeof Sha256Hex>;
 export const BlobRef = z.object({
   sha256: Sha256Hex,
   bytes: z.int().positive(),
-  mime: z.string().max(100),
-  name: z.string().max(200).optional(),
+  mime: boundedText({ max: 100 }),
+  name: boundedText({ max: 200 }).optional(),
   enc: z.literal('none').default('none'),
 });
 export type BlobRef = z.infer<typeof BlobRef>;

@@ -24,3 +24,4 @@ export * from './accounts';
 export * from './agents';
 export * from './threads';
 export * from './stream-frames';
+export * from './text-length';

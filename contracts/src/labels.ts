@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { typedIdSource } from './ids';
 
 /** A per-thread label of a layer (L), message (M) or work item (R). */
@@ -21,5 +22,5 @@ export const Ref = z
 export type Ref = z.infer<typeof Ref>;
 
 /** A thread as a person or an agent types it: a slug, workspace/slug, an id or words of the title. */
-export const ThreadRef = z.string().min(1).max(160);
+export const ThreadRef = boundedText({ min: 1, max: 160 });
 export type ThreadRef = z.infer<typeof ThreadRef>;

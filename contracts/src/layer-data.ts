@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText, lengthInUnits } from './text-length';
 import { DateTime } from './date-time';
 import { BlobRef, RelativePath } from './files';
 import { Label, LayerLabel, Ref, WorkLabel } from './labels';
@@ -8,12 +9,12 @@ import { SizeLimits } from './size-limits';
 const GIT_COMMIT = /^[0-9a-f]{7,40}$/;
 
 /** One line of a list inside a layer: an acceptance criterion, a next step, a risk. */
-export const ListItem = z.string().min(1).max(500);
+export const ListItem = boundedText({ min: 1, max: 500 });
 export type ListItem = z.infer<typeof ListItem>;
 
 export const RepoRef = z.object({
-  name: z.string().max(100),
-  branch: z.string().max(200).optional(),
+  name: boundedText({ max: 100 }),
+  branch: boundedText({ max: 200 }).optional(),
   commit: z.string().regex(GIT_COMMIT).optional(),
   dirty: z.boolean().optional(),
 });
@@ -23,28 +24,28 @@ const LineNumber = z.int().min(1);
 
 export const CodeFile = z.object({
   path: RelativePath,
-  language: z.string().max(24),
-  content: z.string().max(SizeLimits.inlineCodePerFileBytes).optional(),
+  language: boundedText({ max: 24 }),
+  content: boundedText({ max: SizeLimits.inlineCodePerFileBytes }).optional(),
   blob: BlobRef.optional(),
   /** First and last line shown. */
   lines: z.tuple([LineNumber, LineNumber]).optional(),
-  sha: z.string().max(64).optional(),
+  sha: boundedText({ max: 64 }).optional(),
 });
 export type CodeFile = z.infer<typeof CodeFile>;
 
 export const HandoffFile = z.object({
   path: RelativePath,
   change: z.enum(['added', 'modified', 'deleted', 'read']),
-  why: z.string().max(300),
+  why: boundedText({ max: 300 }),
   layer: LayerLabel.optional(),
 });
 export type HandoffFile = z.infer<typeof HandoffFile>;
 
 export const HandoffCommand = z.object({
-  cmd: z.string().max(500),
-  why: z.string().max(300),
+  cmd: boundedText({ max: 500 }),
+  why: boundedText({ max: 300 }),
   cwd: RelativePath.optional(),
-  expect: z.string().max(300).optional(),
+  expect: boundedText({ max: 300 }).optional(),
 });
 export type HandoffCommand = z.infer<typeof HandoffCommand>;
 
@@ -57,7 +58,7 @@ export const DigestCarry = z.object({
 export type DigestCarry = z.infer<typeof DigestCarry>;
 
 const Recipients = (min: number) => z.array(Recipient).min(min).max(5);
-const Ask = z.string().max(4000);
+const Ask = boundedText({ max: 4000 });
 
 export const NoteLayerData = z.object({});
 export type NoteLayerData = z.infer<typeof NoteLayerData>;
@@ -65,7 +66,7 @@ export type NoteLayerData = z.infer<typeof NoteLayerData>;
 export const CodeLayerData = z.object({
   files: z.array(CodeFile).min(1).max(SizeLimits.filesPerCodeLayer),
   repo: RepoRef.optional(),
-  why: z.string().max(500).optional(),
+  why: boundedText({ max: 500 }).optional(),
 });
 export type CodeLayerData = z.infer<typeof CodeLayerData>;
 
@@ -73,7 +74,7 @@ const Count = z.int().min(0);
 
 export const DiffLayerData = z.object({
   format: z.literal('git'),
-  patch: z.string().max(SizeLimits.inlinePatchBytes).optional(),
+  patch: boundedText({ max: SizeLimits.inlinePatchBytes }).optional(),
   blob: BlobRef.optional(),
   base: RepoRef,
   files: z.array(RelativePath).max(200),
@@ -83,13 +84,13 @@ export type DiffLayerData = z.infer<typeof DiffLayerData>;
 
 export const FileLayerData = z.object({
   blob: BlobRef,
-  description: z.string().max(500),
+  description: boundedText({ max: 500 }),
 });
 export type FileLayerData = z.infer<typeof FileLayerData>;
 
 export const ImageLayerData = z.object({
   blob: BlobRef,
-  alt: z.string().min(10).max(1000),
+  alt: boundedText({ min: 10, max: 1000 }),
   width: z.int().positive(),
   height: z.int().positive(),
   checked: z.enum(['ocr-burned', 'unchecked']),
@@ -98,18 +99,18 @@ export type ImageLayerData = z.infer<typeof ImageLayerData>;
 
 export const DiagramLayerData = z.object({
   format: z.enum(['mermaid', 'text']),
-  source: z.string().max(32768),
-  caption: z.string().max(200).optional(),
+  source: boundedText({ max: 32768 }),
+  caption: boundedText({ max: 200 }).optional(),
 });
 export type DiagramLayerData = z.infer<typeof DiagramLayerData>;
 
 // The prefix check decides, not the URL check: a general URL parser also accepts "javascript:" and
 // other schemes a card must never open.
-const HttpsUrl = z.url().max(2048).startsWith('https://');
+const HttpsUrl = z.url().check(lengthInUnits({ max: 2048 })).startsWith('https://');
 
 export const LinkLayerData = z.object({
   url: HttpsUrl,
-  why: z.string().max(500),
+  why: boundedText({ max: 500 }),
 });
 export type LinkLayerData = z.infer<typeof LinkLayerData>;
 
@@ -118,9 +119,9 @@ export const ReportLayerData = z.object({
   results: z
     .array(
       z.object({
-        name: z.string().max(120),
+        name: boundedText({ max: 120 }),
         status: z.enum(['pass', 'fail', 'skip', 'info']),
-        detail: z.string().max(500).optional(),
+        detail: boundedText({ max: 500 }).optional(),
       }),
     )
     .max(100)
@@ -128,9 +129,9 @@ export const ReportLayerData = z.object({
   metrics: z
     .array(
       z.object({
-        name: z.string().max(80),
+        name: boundedText({ max: 80 }),
         value: z.number(),
-        unit: z.string().max(16).optional(),
+        unit: boundedText({ max: 16 }).optional(),
       }),
     )
     .max(50)
@@ -139,15 +140,15 @@ export const ReportLayerData = z.object({
 export type ReportLayerData = z.infer<typeof ReportLayerData>;
 
 export const DecisionLayerData = z.object({
-  statement: z.string().max(500),
-  rationale: z.string().max(2000),
+  statement: boundedText({ max: 500 }),
+  rationale: boundedText({ max: 2000 }),
   alternatives: z.array(ListItem).max(5).optional(),
   status: z.enum(['proposed', 'decided', 'reverted']),
 });
 export type DecisionLayerData = z.infer<typeof DecisionLayerData>;
 
 export const QuestionLayerData = z.object({
-  question: z.string().max(1000),
+  question: boundedText({ max: 1000 }),
   to: Recipients(0).optional(),
   blocking: z.boolean(),
   status: z.enum(['open', 'answered', 'dropped']),
@@ -175,8 +176,8 @@ export type TaskLayerData = z.infer<typeof TaskLayerData>;
 
 export const HandoffBody = z.object({
   to: Recipients(1),
-  goal: z.string().min(10).max(500),
-  state: z.string().min(10).max(2000),
+  goal: boundedText({ min: 10, max: 500 }),
+  state: boundedText({ min: 10, max: 2000 }),
   done: z.array(ListItem).min(1).max(30),
   next: z.array(ListItem).min(1).max(30),
   files: z.array(HandoffFile).max(100),
@@ -185,8 +186,8 @@ export const HandoffBody = z.object({
   verify: z.array(ListItem).min(1).max(20),
   branch: z
     .object({
-      repo: z.string().max(100),
-      name: z.string().max(200),
+      repo: boundedText({ max: 100 }),
+      name: boundedText({ max: 200 }),
       commit: z.string().regex(GIT_COMMIT),
       pushed: z.boolean(),
     })
@@ -196,7 +197,7 @@ export const HandoffBody = z.object({
 export type HandoffBody = z.infer<typeof HandoffBody>;
 
 export const StatusLayerData = z.object({
-  text: z.string().max(280),
+  text: boundedText({ max: 280 }),
   phase: z.enum(['starting', 'working', 'blocked', 'done']),
   ttlHours: z.int().min(1).max(72).default(24),
 });

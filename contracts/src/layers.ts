@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { LayerVia } from './agent-modes';
 import { Author } from './authors';
 import { DateTime } from './date-time';
@@ -53,8 +54,8 @@ export type LayerState = z.infer<typeof LayerState>;
 export const LayerTag = z.string().regex(/^[a-z0-9-]{1,24}$/);
 export type LayerTag = z.infer<typeof LayerTag>;
 
-export const LayerTitle = z.string().min(3).max(SizeLimits.titleChars);
-export const LayerSummaryText = z.string().min(1).max(SizeLimits.summaryChars);
+export const LayerTitle = boundedText({ min: 3, max: SizeLimits.titleChars });
+export const LayerSummaryText = boundedText({ min: 1, max: SizeLimits.summaryChars });
 
 /** The data record of each kind. */
 export const LayerData = {
@@ -92,7 +93,7 @@ export const LayerRefs = z.object({
 });
 export type LayerRefs = z.infer<typeof LayerRefs>;
 
-const layerBody = z.string().max(SizeLimits.bodyBytes);
+const layerBody = boundedText({ max: SizeLimits.bodyBytes });
 const layerAttachments = z.array(BlobRef).max(SizeLimits.attachmentsPerLayer);
 const layerTags = z.array(LayerTag).max(SizeLimits.tagsPerLayer);
 
@@ -112,7 +113,7 @@ const layerFields = {
   redaction: LayerRedaction,
   state: LayerState,
   compactedInto: LayerLabel.nullable(),
-  contentKey: z.string().max(128),
+  contentKey: boundedText({ max: 128 }),
   bytes: z.int().min(0),
   createdAt: DateTime,
   purgeAt: DateTime.nullable(),

@@ -2,6 +2,7 @@
 // and the service's maintenance work reach the service. The device-login routes keep the
 // snake_case names of the device authorization grant.
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { Invite, MemberRole, SignInProvider, TokenScope } from './accounts';
 import { AgentCaps, AgentClientInfo, AgentPhase, AgentPrefs, AgentTransport } from './agents';
 import { AgentTier } from './agent-modes';
@@ -31,17 +32,17 @@ export const AuthProvidersResponse = z.object({
 export type AuthProvidersResponse = z.infer<typeof AuthProvidersResponse>;
 
 export const AuthCallbackQuery = z.object({
-  code: z.string().max(2000).optional(),
-  state: z.string().max(2000).optional(),
-  error: z.string().max(200).optional(),
+  code: boundedText({ max: 2000 }).optional(),
+  state: boundedText({ max: 2000 }).optional(),
+  error: boundedText({ max: 200 }).optional(),
 });
 export type AuthCallbackQuery = z.infer<typeof AuthCallbackQuery>;
 
-const OAuthClientId = z.string().max(80);
+const OAuthClientId = boundedText({ max: 80 });
 
 export const DeviceCodeBody = z.object({
   client_id: OAuthClientId,
-  scope: z.string().max(200).optional(),
+  scope: boundedText({ max: 200 }).optional(),
   machine: MachineName.optional(),
 });
 export type DeviceCodeBody = z.infer<typeof DeviceCodeBody>;
@@ -60,12 +61,12 @@ export type DeviceCodeResponse = z.infer<typeof DeviceCodeResponse>;
 export const DeviceTokenBody = z.discriminatedUnion('grant_type', [
   z.object({
     grant_type: z.literal('urn:ietf:params:oauth:grant-type:device_code'),
-    device_code: z.string().max(200),
+    device_code: boundedText({ max: 200 }),
     client_id: OAuthClientId,
   }),
   z.object({
     grant_type: z.literal('refresh_token'),
-    refresh_token: z.string().max(500),
+    refresh_token: boundedText({ max: 500 }),
     client_id: OAuthClientId,
   }),
 ]);
@@ -83,7 +84,7 @@ export const DeviceTokenResponse = z.object({
 });
 export type DeviceTokenResponse = z.infer<typeof DeviceTokenResponse>;
 
-const UserCode = z.string().min(4).max(20);
+const UserCode = boundedText({ min: 4, max: 20 });
 
 export const DeviceLookupQuery = z.object({ userCode: UserCode });
 export type DeviceLookupQuery = z.infer<typeof DeviceLookupQuery>;
@@ -114,7 +115,7 @@ export const AgentsHelloBody = z.object({
   transport: AgentTransport.default('stdio'),
   /** The session to resume. */
   sessionId: AgentSessionId.optional(),
-  clientVersion: z.string().max(40),
+  clientVersion: boundedText({ max: 40 }),
 });
 export type AgentsHelloBody = z.infer<typeof AgentsHelloBody>;
 
@@ -129,7 +130,7 @@ export const AgentsHelloResponse = z.object({
   accessToken: z.string(),
   expiresIn: z.int(),
   prefs: AgentPrefs,
-  minClientVersion: z.string().max(40),
+  minClientVersion: boundedText({ max: 40 }),
 });
 export type AgentsHelloResponse = z.infer<typeof AgentsHelloResponse>;
 
@@ -205,7 +206,7 @@ export type AgentBeatResponse = z.infer<typeof AgentBeatResponse>;
 
 export const AgentStatusBody = z.object({
   threadId: ThreadId,
-  text: z.string().max(120).nullable().optional(),
+  text: boundedText({ max: 120 }).nullable().optional(),
   phase: AgentPhase.nullable().optional(),
   watch: z.boolean().optional(),
 });
@@ -214,7 +215,7 @@ export type AgentStatusBody = z.infer<typeof AgentStatusBody>;
 // Workspaces and members
 
 export const WorkspacePatchBody = z.object({
-  name: z.string().min(1).max(80).optional(),
+  name: boundedText({ min: 1, max: 80 }).optional(),
   defaults: PolicyPatch.optional(),
 });
 export type WorkspacePatchBody = z.infer<typeof WorkspacePatchBody>;
@@ -299,7 +300,7 @@ export type PushResult = z.infer<typeof PushResult>;
 
 export const RefGetQuery = z.object({
   page: queryInt(1).optional(),
-  file: z.string().max(300).optional(),
+  file: boundedText({ max: 300 }).optional(),
   section: BriefSectionId.optional(),
 });
 export type RefGetQuery = z.infer<typeof RefGetQuery>;
@@ -322,7 +323,7 @@ export const RefGetResponse = z.object({
 });
 export type RefGetResponse = z.infer<typeof RefGetResponse>;
 
-export const LayerRetractBody = z.object({ reason: z.string().min(1).max(300) });
+export const LayerRetractBody = z.object({ reason: boundedText({ min: 1, max: 300 }) });
 export type LayerRetractBody = z.infer<typeof LayerRetractBody>;
 
 export const LayerReviewBody = z.object({ action: z.enum(['share', 'discard']) });
@@ -333,18 +334,16 @@ export const LayerStateReply = z.object({ ref: LayerLabel, state: LayerState });
 export type LayerStateReply = z.infer<typeof LayerStateReply>;
 
 /** Layer kinds joined by commas; empty pieces are dropped, every other piece must be a kind. */
-const LayerKindList = z
-  .string()
-  .max(200)
+const LayerKindList = boundedText({ max: 200 })
   .transform((text) => text.split(',').filter((piece) => piece !== ''))
   .pipe(z.array(LayerKind));
 
 export const SearchQuery = z.object({
-  q: z.string().min(1).max(200),
+  q: boundedText({ min: 1, max: 200 }),
   thread: ThreadId.optional(),
   kinds: LayerKindList.optional(),
-  author: z.string().max(80).optional(),
-  since: z.string().max(40).optional(),
+  author: boundedText({ max: 80 }).optional(),
+  since: boundedText({ max: 40 }).optional(),
   limit: queryInt(1, 20).optional(),
 });
 export type SearchQuery = z.infer<typeof SearchQuery>;
@@ -419,7 +418,7 @@ export type LeaseClaimResponse = z.infer<typeof LeaseClaimResponse>;
 export const LeaseReleaseBody = z.object({
   fence: z.int().optional(),
   choreId: ChoreId.optional(),
-  reason: z.string().max(300).optional(),
+  reason: boundedText({ max: 300 }).optional(),
 });
 export type LeaseReleaseBody = z.infer<typeof LeaseReleaseBody>;
 

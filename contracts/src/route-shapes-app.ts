@@ -1,5 +1,6 @@
 // Requests and answers of the routes the desktop application calls.
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { Account, AccountPrefsPatch, Device, Member, MemberRole, WorkspaceView } from './accounts';
 import { AgentListItem, AgentPrefsPatch } from './agents';
 import { HearingMode } from './agent-modes';
@@ -30,19 +31,19 @@ import { ApprovalRequest, WorkView } from './work';
 export const AuthStartQuery = z.object({
   client: z.enum(['app', 'web', 'device']).optional(),
   /** The PKCE challenge. */
-  challenge: z.string().min(43).max(128).optional(),
-  state: z.string().max(200).optional(),
-  userCode: z.string().max(20).optional(),
-  next: z.string().max(300).optional(),
+  challenge: boundedText({ min: 43, max: 128 }).optional(),
+  state: boundedText({ max: 200 }).optional(),
+  userCode: boundedText({ max: 20 }).optional(),
+  next: boundedText({ max: 300 }).optional(),
 });
 export type AuthStartQuery = z.infer<typeof AuthStartQuery>;
 
 export const AuthExchangeBody = z.object({
   /** The one-time code of the sign-in hand-off. */
-  code: z.string().min(16).max(200),
+  code: boundedText({ min: 16, max: 200 }),
   /** The PKCE verifier. */
-  verifier: z.string().min(43).max(128),
-  device: z.object({ name: z.string().max(80), os: z.string().max(40).optional() }).optional(),
+  verifier: boundedText({ min: 43, max: 128 }),
+  device: z.object({ name: boundedText({ max: 80 }), os: boundedText({ max: 40 }).optional() }).optional(),
 });
 export type AuthExchangeBody = z.infer<typeof AuthExchangeBody>;
 
@@ -58,11 +59,11 @@ export const PersonSession = z.object({
 });
 export type PersonSession = z.infer<typeof PersonSession>;
 
-export const AuthRefreshBody = z.object({ refreshToken: z.string().min(16).max(500) });
+export const AuthRefreshBody = z.object({ refreshToken: boundedText({ min: 16, max: 500 }) });
 export type AuthRefreshBody = z.infer<typeof AuthRefreshBody>;
 
 export const AuthSignOutBody = z.object({
-  refreshToken: z.string().max(500).optional(),
+  refreshToken: boundedText({ max: 500 }).optional(),
   everywhere: z.boolean().optional(),
 });
 export type AuthSignOutBody = z.infer<typeof AuthSignOutBody>;
@@ -80,7 +81,7 @@ export const MeResponse = z.object({
 export type MeResponse = z.infer<typeof MeResponse>;
 
 export const MePatchBody = z.object({
-  name: z.string().min(1).max(80).optional(),
+  name: boundedText({ min: 1, max: 80 }).optional(),
   prefs: AccountPrefsPatch.optional(),
 });
 export type MePatchBody = z.infer<typeof MePatchBody>;
@@ -102,7 +103,7 @@ export type MeApprovalsResponse = z.infer<typeof MeApprovalsResponse>;
 export const WorkspacesListResponse = z.object({ workspaces: z.array(WorkspaceView) });
 export type WorkspacesListResponse = z.infer<typeof WorkspacesListResponse>;
 
-export const WorkspaceCreateBody = z.object({ name: z.string().min(1).max(80), slug: Slug.optional() });
+export const WorkspaceCreateBody = z.object({ name: boundedText({ min: 1, max: 80 }), slug: Slug.optional() });
 export type WorkspaceCreateBody = z.infer<typeof WorkspaceCreateBody>;
 
 /** A workspace with the defaults its new threads start from. */

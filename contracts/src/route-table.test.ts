@@ -1,35 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { apiPrefix, httpMethods, pathParamNames, routeEntries, RouteTable, type RouteDef } from './route-table';
-import { errorCodes } from './server-errors';
-import { eventTypes } from './threads';
 
 const namesWhere = (test: (def: RouteDef) => boolean) => routeEntries.filter(([, def]) => test(def)).map(([name]) => name);
 
 describe('route table', () => {
-  it('holds the declared numbers of routes, methods, codes and event types', () => {
-    const methods = Object.fromEntries(httpMethods.map((method) => [method, namesWhere((def) => def.method === method).length]));
+  // Names, not counts: a new route breaks nothing here, a missing or changed one says which.
+  it.each(Object.entries({
+    GET: ['authProviders', 'authStart', 'authCallback', 'deviceLookup', 'me', 'agentsList', 'devicesList', 'agentStream', 'agentWait', 'agentSummary', 'agentInbox', 'meStream', 'meInbox', 'meApprovals', 'workspacesList', 'workspaceGet', 'membersList', 'invitesList', 'invitePreview', 'threadsList', 'threadResolve', 'threadGet', 'threadRoster', 'threadEvents', 'threadStream', 'refGet', 'layerGet', 'search', 'blobGet', 'artifactGet', 'artifactRevisions', 'workList', 'workGet', 'health'],
+    POST: ['authExchange', 'authRefresh', 'authSignOut', 'deviceCode', 'deviceToken', 'deviceApprove', 'agentsHello', 'agentsBye', 'agentBeat', 'workspaceCreate', 'memberAdd', 'inviteCreate', 'inviteAccept', 'threadCreate', 'threadClose', 'threadJoin', 'threadLeave', 'threadRead', 'layerPush', 'layerRetract', 'layerReview', 'messagePost', 'leaseClaim', 'choreLater', 'choreAsk', 'digestPost', 'workTransition', 'workOk'],
+    PUT: ['agentStatus', 'blobPut'],
+    PATCH: ['mePatch', 'agentPatch', 'workspacePatch', 'memberPatch', 'threadPatch', 'artifactWrite'],
+    DELETE: ['agentRevoke', 'deviceRevoke', 'tokenRevoke', 'memberRemove', 'inviteRevoke', 'leaseRelease'],
+  }))('holds the %s routes', (method, names) => {
+    expect(namesWhere((def) => def.method === method)).toEqual(expect.arrayContaining(names));
+  });
+
+  it('marks the routes of each kind and status', () => {
     expect({
-      routes: routeEntries.length,
-      methods,
       idempotent: namesWhere((def) => def.idempotent === true),
       streams: namesWhere((def) => def.kind === 'sse'),
-      noContent: namesWhere((def) => def.status === 204).length,
-      created: namesWhere((def) => def.status === 201).length,
-      redirects: namesWhere((def) => def.kind === 'redirect').length,
-      bytes: namesWhere((def) => def.kind === 'binary').length,
-      errorCodes: errorCodes.length,
-      eventTypes: eventTypes.length,
+      noContent: namesWhere((def) => def.status === 204),
+      created: namesWhere((def) => def.status === 201),
+      redirects: namesWhere((def) => def.kind === 'redirect'),
+      bytes: namesWhere((def) => def.kind === 'binary'),
     }).toEqual({
-      routes: 76,
-      methods: { GET: 34, POST: 28, PUT: 2, PATCH: 6, DELETE: 6 },
       idempotent: ['threadCreate', 'layerPush', 'layerRetract', 'messagePost', 'artifactWrite', 'digestPost', 'workTransition', 'workOk'],
       streams: ['agentStream', 'meStream', 'threadStream'],
-      noContent: 9,
-      created: 8,
-      redirects: 2,
-      bytes: 1,
-      errorCodes: 37,
-      eventTypes: 20,
+      noContent: ['authSignOut', 'agentsBye', 'agentRevoke', 'deviceRevoke', 'tokenRevoke', 'memberRemove', 'inviteRevoke', 'threadLeave', 'threadRead'],
+      created: ['workspaceCreate', 'memberAdd', 'inviteCreate', 'threadCreate', 'layerPush', 'messagePost', 'blobPut', 'digestPost'],
+      redirects: ['authStart', 'authCallback'],
+      bytes: ['blobGet'],
     });
   });
 

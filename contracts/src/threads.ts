@@ -1,6 +1,7 @@
 // Threads: their policy, the event log, seats, read cursors, directed inbox items, the roster
 // and the records the service reports about threads to a reader.
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { AgentPhase, ChoreCountsView, PresenceState } from './agents';
 import { AgentTier, HearingMode } from './agent-modes';
 import { AiClient } from './ai-clients';
@@ -114,8 +115,8 @@ export type ThreadAccess = z.infer<typeof ThreadAccess>;
 export const AgentTalkState = z.enum(['on', 'paused']);
 export type AgentTalkState = z.infer<typeof AgentTalkState>;
 
-export const ThreadTitle = z.string().min(3).max(120);
-export const ThreadGoal = z.string().max(600);
+export const ThreadTitle = boundedText({ min: 3, max: 120 });
+export const ThreadGoal = boundedText({ max: 600 });
 
 const Count = z.int().min(0);
 
@@ -180,7 +181,7 @@ export const InboxRecord = z.object({
   recipient: z.union([z.object({ agentId: AgentId }), z.object({ accountId: AccountId })]),
   threadId: ThreadId,
   kind: InboxKind,
-  ref: z.string().max(40),
+  ref: boundedText({ max: 40 }),
   state: InboxState,
   at: DateTime,
   expiresAt: DateTime,
@@ -193,11 +194,11 @@ export const InboxItem = z.object({
   seq: InboxSeq,
   thread: ThreadKey,
   kind: InboxKind,
-  ref: z.string().max(40),
+  ref: boundedText({ max: 40 }),
   /** Who it comes from. */
-  from: z.string().max(80),
+  from: boundedText({ max: 80 }),
   /** One line that says what it is. */
-  line: z.string().max(300),
+  line: boundedText({ max: 300 }),
   /** It waits for a person's OK. */
   sealed: z.boolean().optional(),
   /** Whose OK it waits for. */
@@ -263,8 +264,8 @@ export type EventType = z.infer<typeof EventType>;
 
 /** A thread event's sequence in its thread, from 1. */
 const EventSeq = z.int().min(1);
-const EventRef = z.string().max(40).nullable();
-const EventLine = z.string().max(300);
+const EventRef = boundedText({ max: 40 }).nullable();
+const EventLine = boundedText({ max: 300 });
 
 /** An event as the service keeps it. */
 export const ThreadEventRecord = z.object({
@@ -307,7 +308,7 @@ export type ThreadEventWork = z.infer<typeof ThreadEventWork>;
 export const ThreadEvent = z.object({
   seq: EventSeq,
   id: EventId,
-  type: z.string().max(40),
+  type: boundedText({ max: 40 }),
   ref: EventRef,
   actor: ActorView,
   line: EventLine,
@@ -324,17 +325,17 @@ export type ThreadEvent = z.infer<typeof ThreadEvent>;
 export const RosterEntry = z.object({
   kind: z.enum(['agent', 'person']),
   /** An agent handle or a person handle. */
-  handle: z.string().max(80),
+  handle: boundedText({ max: 80 }),
   /** The person, or the agent's person. */
   person: PersonHandle,
-  name: z.string().max(80).nullable(),
+  name: boundedText({ max: 80 }).nullable(),
   agentId: AgentId.nullable(),
   accountId: AccountId,
   client: AiClient.nullable(),
   presence: PresenceState,
   hears: HearingMode,
   tier: AgentTier.nullable(),
-  status: z.string().max(120).nullable(),
+  status: boundedText({ max: 120 }).nullable(),
   phase: AgentPhase.nullable(),
   watch: z.boolean(),
   holdsLease: z.boolean(),

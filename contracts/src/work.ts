@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText } from './text-length';
 import { HearingMode, LayerVia } from './agent-modes';
 import { ActorView, Author, ThreadKey } from './authors';
 import { DateTime } from './date-time';
@@ -14,7 +15,7 @@ export const ResolvedRecipients = z.object({
 });
 export type ResolvedRecipients = z.infer<typeof ResolvedRecipients>;
 
-const MessageText = z.string().min(1).max(SizeLimits.messageChars);
+const MessageText = boundedText({ min: 1, max: SizeLimits.messageChars });
 const Mentions = z.array(Recipient).max(20);
 
 export const Message = z.object({
@@ -86,7 +87,7 @@ export const Approval = z.object({
 });
 export type Approval = z.infer<typeof Approval>;
 
-const WorkNoteText = z.string().max(500);
+const WorkNoteText = boundedText({ max: 500 });
 const WorkResult = z.array(LayerLabel).max(20);
 const WorkVersion = z.int().min(0);
 
@@ -129,7 +130,7 @@ export const WorkOkBody = z.object({
   allow: z.boolean(),
   forAgent: AgentId.optional(),
   standing: z.boolean().optional(),
-  reason: z.string().max(300).optional(),
+  reason: boundedText({ max: 300 }).optional(),
   via: z.enum(['elicitation', 'cli', 'chat']).optional(),
 });
 export type WorkOkBody = z.infer<typeof WorkOkBody>;

@@ -2,6 +2,7 @@
 // product code may not.
 
 const isTest = (file) => /\.test\.tsx?$/.test(file);
+const inTesting = (path) => path.split('/').includes('testing');
 const under = (...dirs) => (target) => target.kind === 'local' && dirs.some((dir) => target.path.startsWith(dir));
 const isPackage = (...names) => (target) => target.kind === 'package' && names.includes(target.name);
 const isBuiltin = (target) => target.kind === 'builtin';
@@ -62,5 +63,11 @@ export const rules = [
     why: 'the stand-ins are never shipped',
     from: (file) => file.startsWith('app/') && !isTest(file),
     refuses: under('dev/'),
+  },
+  {
+    name: 'product-never-imports-testing',
+    why: 'fixtures and stand-ins under a testing/ folder serve tests and benchmarks and are never shipped',
+    from: (file) => /^(contracts|app|dev)\//.test(file) && !isTest(file) && !inTesting(file),
+    refuses: (target) => target.kind === 'local' && inTesting(target.path),
   },
 ];

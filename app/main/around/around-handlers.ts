@@ -2,7 +2,7 @@
 // shape; service failures pass through unchanged, and nothing is retried here.
 import type { AgentDetail } from '../../shared/around/account-records';
 import type { MethodName } from '../../shared/ipc/methods';
-import { AppError } from '../ipc/app-error';
+import { AppError, hostErrors } from '../ipc/app-error';
 import type { InvokeHandlers } from '../ipc/handler-table';
 import type { Installer } from '../installer/installer';
 import type { AroundCore } from './around';
@@ -44,8 +44,6 @@ export const AROUND_METHODS = [
 export type AroundMethod = (typeof AROUND_METHODS)[number];
 export type AroundHandlers = Pick<InvokeHandlers, AroundMethod>;
 
-export const NO_INSTALLER_ERROR = { code: 'unavailable', message: 'The installer isn’t available in this build.' } as const;
-
 /** An invitation takes one person and lasts a week. */
 export const INVITE_MAX_USES = 1;
 export const INVITE_DAYS = 7;
@@ -55,7 +53,7 @@ export function createAroundHandlers(core: AroundCore): AroundHandlers {
   const api = () => deps.api();
 
   function installer(): Installer {
-    if (!deps.installer) throw new AppError(NO_INSTALLER_ERROR.code, NO_INSTALLER_ERROR.message);
+    if (!deps.installer) throw AppError.of(hostErrors.noInstaller);
     return deps.installer;
   }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenubarState } from '../../shared/around/menubar-state';
 import type { EventName } from '../../shared/ipc/events';
 import { AppError } from '../ipc/app-error';
-import { rosterEntry } from '../streams/thread-fixtures';
+import { rosterEntry } from '../testing/thread-fixtures';
 import { systemTimers } from '../streams/timers';
 import { createAround, type Around, type AroundDeps } from './around';
 import { PRESENCE_REBUILD_DELAY_MS, REBUILD_DELAY_MS, REBUILD_MAX_WAIT_MS } from './rebuild-timer';

@@ -258,6 +258,15 @@ describe('refresh', () => {
     expect(existsSync(file)).toBe(false);
   });
 
+  it.each(['invalid', 'token_expired', 'auth_failed'] as const)('signs out when the refresh route answers %s', async (code) => {
+    const { auth, states } = await signedIn();
+    service.control!.expireTokens();
+    service.control!.addFault({ kind: 'fail', code, route: 'authRefresh' });
+    await expect(auth.api.call('me')).rejects.toMatchObject({ code: 'signed_out', message: 'Your session ended. Sign in again.' });
+    expect(states.at(-1)).toEqual({ state: 'signed-out' });
+    expect(existsSync(file)).toBe(false);
+  });
+
   it.each([
     ['no network', { kind: 'drop' as const }, 'network'],
     ['a service that is down', { kind: 'fail' as const, code: 'unavailable' as const }, 'unavailable'],
@@ -303,6 +312,7 @@ describe('restore', () => {
     ['unavailable', { kind: 'fail' as const, code: 'unavailable' as const }],
     ['a bare 502', { kind: 'fail' as const, status: 502, body: '<html>bad gateway</html>' }],
     ['rate_limited', { kind: 'fail' as const, code: 'rate_limited' as const }],
+    ['invalid (a misshapen request says nothing of the session)', { kind: 'fail' as const, code: 'invalid' as const }],
   ])('keeps the session with the placeholder person when me answers %s', async (_case, fault) => {
     await signedIn();
     service.control!.addFault({ ...fault, route: 'me' });

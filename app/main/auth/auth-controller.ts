@@ -3,8 +3,8 @@
 // single-flight, and signs out.
 import { randomBytes } from 'node:crypto';
 import type { AuthState, SignedInPerson, SignInProviderChoice } from '../../shared/auth/auth-state';
-import { AppError } from '../ipc/app-error';
-import { UNEXPECTED_ANSWER_MESSAGE } from '../service/error-from-response';
+import type { ErrorCode } from '@tarnwick/contracts';
+import { AppError, hostErrors, SIGNED_OUT_CODE } from '../ipc/app-error';
 import { createServiceClient, SERVICE_CALL_TIMEOUT_MS, type ServiceClient } from '../service/service-client';
 import { parseDeepLink } from './deep-link';
 import { makePkce, toBase64Url, type RandomBytes } from './pkce';
@@ -20,15 +20,18 @@ export const DEFAULT_DEV_HANDLE = 'tester';
 const DEVICE_NAME_MAX = 80;
 const DEVICE_OS_MAX = 40;
 
-export const DEV_NOT_ALLOWED_MESSAGE = 'This build signs in with GitHub or Google only.';
-export const SIGN_IN_FAILED_MESSAGE = 'Signing in didn’t finish.';
+/**
+ * Answers that refuse the session itself, on any route. Anything else (no network, a busy or broken
+ * service, a proxy's page, a request the service found misshapen) says nothing about the session,
+ * so it is kept: a Mac that wakes before its network must not sign the person out.
+ */
+export const SESSION_REFUSAL_CODES: ReadonlySet<ErrorCode> = new Set([SIGNED_OUT_CODE, 'token_expired', 'revoked', 'auth_failed']);
 
 /**
- * Answers that refuse the session itself. Anything else (no network, a busy or broken service, a
- * proxy's page) says nothing about the session, so it is kept: a Mac that wakes before its network
- * must not sign the person out.
+ * The refresh route's refusals of the stored refresh token. Its one field is that token, so there
+ * a refused shape ("invalid") is a refused session too; on any other route it is not.
  */
-export const SESSION_REFUSAL_CODES: ReadonlySet<string> = new Set(['signed_out', 'token_expired', 'revoked', 'auth_failed', 'invalid']);
+export const REFRESH_TOKEN_REFUSAL_CODES: ReadonlySet<ErrorCode> = new Set([...SESSION_REFUSAL_CODES, 'invalid']);
 
 const APP_LINK_IN_PAGE = /tarnwick:\/\/auth\/done\?[^"'<>\s]+/;
 
@@ -76,11 +79,11 @@ interface PendingSignIn {
 }
 
 function signInFailed(): AppError {
-  return new AppError('signin_failed', SIGN_IN_FAILED_MESSAGE);
+  return AppError.of(hostErrors.signInFailed);
 }
 
-export function isSessionRefusal(error: unknown): boolean {
-  return error instanceof AppError && SESSION_REFUSAL_CODES.has(error.code);
+function refusedWith(codes: ReadonlySet<string>, error: unknown): boolean {
+  return error instanceof AppError && codes.has(error.code);
 }
 
 export function createAuthController(deps: AuthControllerDeps): AuthController {
@@ -122,7 +125,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     try {
       person = toSignedInPerson(await api.call('me'));
     } catch (error) {
-      if (isSessionRefusal(error)) await forget();
+      if (refusedWith(SESSION_REFUSAL_CODES, error)) await forget();
       else person = placeholderPerson(record.accountId);
     }
     report();
@@ -130,7 +133,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
   }
 
   async function signIn(provider: SignInProviderChoice): Promise<void> {
-    if (provider === 'dev' && !deps.devSignIn) throw new AppError('forbidden', DEV_NOT_ALLOWED_MESSAGE);
+    if (provider === 'dev' && !deps.devSignIn) throw AppError.of(hostErrors.devSignInRefused);
     const { verifier, challenge } = makePkce(random);
     const started: PendingSignIn = { provider, verifier, state: toBase64Url(random(STATE_BYTES)), since: now() };
     pending = started;
@@ -225,12 +228,12 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     try {
       answer = await api.call('authRefresh', { anonymous: true, body: { refreshToken: record.refresh } });
     } catch (error) {
-      if (!isSessionRefusal(error)) throw error;
+      if (!refusedWith(REFRESH_TOKEN_REFUSAL_CODES, error)) throw error;
       await forget();
       return false;
     }
     const next = toSessionRecord(answer, now());
-    if (!isSessionRecord(next)) throw new AppError('server', UNEXPECTED_ANSWER_MESSAGE);
+    if (!isSessionRecord(next)) throw AppError.of(hostErrors.unexpectedAnswer);
     await store.write(next);
     return true;
   }

@@ -48,6 +48,20 @@ describe('ordered JSON', () => {
     expect(plain(parsed)).toEqual(JSON.parse(text));
   });
 
+  it('reads a value nested 100,000 levels deep, objects and lists alike, without losing the rest', () => {
+    const depth = 100_000;
+    const text = `{"12": 1, "deep": ${'{"x": ['.repeat(depth)}"bottom"${']}'.repeat(depth)}, "after": true}`;
+    const parsed = parseOrderedJson(text) as Map<string, unknown>;
+    expect([...parsed.keys()]).toEqual(['12', 'deep', 'after']);
+    let level = parsed.get('deep');
+    for (let step = 0; step < depth; step += 1) {
+      expect(level).toBeInstanceOf(Map);
+      const list = (level as Map<string, unknown>).get('x') as unknown[];
+      level = list[0];
+    }
+    expect(level).toBe('bottom');
+  });
+
   it.each(['', '{"a": ', '{"a" 1}', '\u00ff\u0000garbage', '"unterminated'])('refuses %j', (text) => {
     expect(() => parseOrderedJson(text)).toThrow();
   });

@@ -7,6 +7,8 @@
 const keyGuard = '\u0001';
 const stringOrKey = /("(?:[^"\\]|\\.)*")(\s*:)?/g;
 
+type Container = unknown[] | Map<string, unknown>;
+
 /** Parses JSON text with every object as a Map in member order; throws on text that is not JSON. */
 export function parseOrderedJson(text: string): unknown {
   // Refuses text that is not JSON before the slower guarded pass over it.
@@ -14,10 +16,28 @@ export function parseOrderedJson(text: string): unknown {
   const guarded = text.replace(stringOrKey, (whole, string: string, colon: string | undefined) =>
     colon === undefined ? whole : `"\\u0001${string.slice(1)}${colon}`,
   );
-  return JSON.parse(guarded, (_key, value: unknown) => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Map) return value;
-    return new Map(Object.entries(value).map(([name, member]) => [name.startsWith(keyGuard) ? name.slice(1) : name, member]));
-  });
+  // JSON.parse itself reads any depth, but a reviver and a recursive walk each take a stack frame
+  // per level, so a value nested some thousands deep would throw and lose the whole file. The
+  // objects become Maps over a list of pending places instead, at any depth.
+  const root: unknown[] = [JSON.parse(guarded)];
+  const pending: [Container, string | number, unknown][] = [[root, 0, root[0]]];
+  for (let place = pending.pop(); place !== undefined; place = pending.pop()) {
+    const [container, at, value] = place;
+    if (typeof value !== 'object' || value === null) continue;
+    if (Array.isArray(value)) {
+      value.forEach((item, index) => pending.push([value, index, item]));
+      continue;
+    }
+    const map = new Map<string, unknown>();
+    for (const [guardedName, member] of Object.entries(value)) {
+      const name = guardedName.startsWith(keyGuard) ? guardedName.slice(1) : guardedName;
+      map.set(name, member);
+      pending.push([map, name, member]);
+    }
+    if (container instanceof Map) container.set(at as string, map);
+    else container[at as number] = map;
+  }
+  return root[0];
 }
 
 function members(entries: [string, unknown][], indent: string): string {

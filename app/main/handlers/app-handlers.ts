@@ -1,14 +1,11 @@
 // The application itself and the windows: what runs, in which language, and links and windows
 // the pages ask the host to open.
 import { apiPrefix } from '@tarnwick/contracts';
-import { AppError } from '../ipc/app-error';
+import { AppError, hostErrors } from '../ipc/app-error';
 import { resolveLocale } from '../settings/resolve-locale';
 import { isWebLink } from '../windows/app-page';
 import type { CoreContext } from './core-context';
 import type { HandlersOf } from './core-methods';
-
-export const LINK_REFUSED_CODE = 'link_refused';
-export const LINK_REFUSED_MESSAGE = 'Tarnwick opens only web links.';
 
 type AppMethod = 'app.info' | 'app.locale' | 'app.openExternal' | 'window.openSettings' | 'window.showThread';
 
@@ -25,7 +22,7 @@ export function appHandlers({ platform, settings, origin, devSignIn }: CoreConte
     'app.openExternal': async ({ url }) => {
       // Anything else (file:, a custom scheme, a link with a password in it) could run or leak
       // something outside the browser.
-      if (!isWebLink(url)) throw new AppError(LINK_REFUSED_CODE, LINK_REFUSED_MESSAGE);
+      if (!isWebLink(url)) throw AppError.of(hostErrors.linkRefused);
       await platform.openExternal(url);
     },
     'window.openSettings': ({ section }) => platform.openSettings(section),

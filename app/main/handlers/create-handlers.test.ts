@@ -1,13 +1,12 @@
 import type { RouteName } from '@tarnwick/contracts';
 import { describe, expect, it, vi } from 'vitest';
 import type { AuthState } from '../../shared/auth/auth-state';
-import type { Around, AroundDeps } from '../around/around';
 import { AppError } from '../ipc/app-error';
 import { notBuiltHandlers } from '../ipc/handler-table';
 import { routeInvoke } from '../ipc/router';
 import type { ServiceClient } from '../service/service-client';
 import { SettingsStore } from '../settings/settings-store';
-import { createHandlers } from './create-handlers';
+import { aroundDeps, createHandlersWith, type HandlerInputs } from './create-handlers';
 import type { PlatformHooks } from './hooks';
 
 const T = 'th_01HZX3N8Q2V4K7M9R5T6W8Y0ZA';
@@ -73,15 +72,12 @@ function setUp(
     onPerson: vi.fn(),
     rememberStandingFor: vi.fn(),
     changed: vi.fn(),
-    signedOut: vi.fn(),
-    onState: vi.fn(),
-    menubar: vi.fn(),
-  } as unknown as Around;
-  const createAround = vi.fn((_deps: AroundDeps) => around);
+  };
   const aroundHooks = { clipboard: vi.fn(), hideMenubar: vi.fn(), thisDevice: () => null, installer: null };
-  const built = createHandlers({ platform, settings, auth, aroundHooks, createAround, origin: 'https://tarnwick.test', devSignIn: true });
+  const inputs: HandlerInputs = { platform, settings, auth, aroundHooks, origin: 'https://tarnwick.test', devSignIn: true };
+  const built = createHandlersWith(inputs, around);
   const invoke = (method: string, argument?: unknown) => routeInvoke(built.handlers, method, argument);
-  return { ...built, invoke, calls, opened, sent, platform, settings, auth, around, createAround };
+  return { ...built, invoke, calls, opened, sent, platform, settings, auth, around, inputs };
 }
 
 /** Answers enough of a thread for `thread.open`; the thread's own answer comes when `release` is called. */
@@ -105,17 +101,18 @@ function openableThread() {
 
 describe('createHandlers', () => {
   it('builds the around service with my account id, the hooks and the log', () => {
-    const { createAround, around, handlers } = setUp();
-    const deps = createAround.mock.calls[0]![0];
+    const { inputs, around, handlers } = setUp();
+    const deps = aroundDeps(inputs);
     expect(deps.me()).toBe(ME.accountId);
     expect(deps.thisDevice?.()).toBeNull();
     expect(deps.installer).toBeNull();
+    expect(deps.log).toBe(inputs.platform.log);
     expect(handlers['approvals.cards']).toBe(around.handlers['approvals.cards']);
   });
 
   it('has no account id for the around service while signed out', () => {
-    const { createAround } = setUp({}, { state: 'signed-out' });
-    expect(createAround.mock.calls[0]![0].me()).toBeNull();
+    const { inputs } = setUp({}, { state: 'signed-out' });
+    expect(aroundDeps(inputs).me()).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 // Assembles what the router calls: the 30 core handlers and the around service's 26, the stream
 // manager wired to the page events, and what follows a change of the settings.
 import type { AppSettings } from '../../shared/settings/app-settings';
-import { createAround, type Around } from '../around/around';
+import { createAround, type Around, type AroundDeps } from '../around/around';
 import type { InvokeHandlers } from '../ipc/handler-table';
 import { resolveLocale } from '../settings/resolve-locale';
 import { createStreamManager, type StreamManager } from '../streams/stream-manager';
@@ -19,28 +19,26 @@ export interface HandlerInputs {
   settings: SettingsAccess;
   auth: SignInController;
   aroundHooks: AroundHooks;
-  /** Tests pass a recording double; start-up leaves the real one. */
-  createAround?: typeof createAround;
   /** The service origin. */
   origin: string;
   devSignIn: boolean;
 }
 
-export interface Handlers {
+/** What the core handlers use of the around service: its methods, and what they tell it. */
+export type AroundPart = Pick<Around, 'handlers' | 'onPerson' | 'rememberStandingFor' | 'changed'>;
+
+export interface Handlers<A extends AroundPart = Around> {
   handlers: InvokeHandlers;
   streams: StreamManager;
   onSettings(settings: AppSettings): void;
-  around: Around;
+  around: A;
 }
 
-export function createHandlers(inputs: HandlerInputs): Handlers {
-  const { platform, settings, auth, aroundHooks } = inputs;
-  const { send, log } = platform;
-  const api = () => auth.api;
-
-  const around = (inputs.createAround ?? createAround)({
-    api,
-    send,
+/** The around service's view of the sign-in controller and the hooks. */
+export function aroundDeps({ platform, auth, aroundHooks }: HandlerInputs): AroundDeps {
+  return {
+    api: () => auth.api,
+    send: platform.send,
     me: () => {
       const state = auth.state();
       return state.state === 'signed-in' ? state.me.accountId : null;
@@ -49,8 +47,19 @@ export function createHandlers(inputs: HandlerInputs): Handlers {
     hideMenubar: aroundHooks.hideMenubar,
     thisDevice: aroundHooks.thisDevice,
     installer: aroundHooks.installer,
-    log,
-  });
+    log: platform.log,
+  };
+}
+
+export function createHandlers(inputs: HandlerInputs): Handlers {
+  return createHandlersWith(inputs, createAround(aroundDeps(inputs)));
+}
+
+/** The handlers over an around service the caller made. */
+export function createHandlersWith<A extends AroundPart>(inputs: HandlerInputs, around: A): Handlers<A> {
+  const { platform, settings, auth } = inputs;
+  const { send, log } = platform;
+  const api = () => auth.api;
 
   const streams = createStreamManager({
     api,

@@ -14,13 +14,13 @@ import { SettingsStore } from '../settings/settings-store';
 import { createMemoryShell, type MemoryShell } from '../shell/memory';
 import { isAppPage } from '../windows/app-page';
 import { APP_PAGE_URL } from '../windows/page-scheme';
-import type { Handlers } from './create-handlers';
-import { handlersOverService } from './handlers-over-service';
+import type { AroundPart, Handlers } from './create-handlers';
+import { handlersOverService } from '../testing/handlers-over-service';
 
 let service: LocalService;
 let seeded: SeededData;
 let session: DevSession;
-let built: Handlers;
+let built: Handlers<AroundPart>;
 let shell: MemoryShell;
 /** What the open window's page was sent on the event channel, in order. */
 const sent = () => shell.sent.filter((message) => message.channel === EVENT_CHANNEL).map((message) => [message.name, message.payload]);

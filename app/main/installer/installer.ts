@@ -2,7 +2,7 @@
 // edits a client's configuration itself.
 import type { InstallHost, InstallPreview } from '../../shared/installer/install-records';
 import type { InstallerHostId } from '../../shared/ipc/argument-kinds';
-import { AppError } from '../ipc/app-error';
+import { AppError, hostErrors } from '../ipc/app-error';
 import type { CliRunner } from './cli-command';
 import { mcpConfigText } from './cli-command';
 import { parseDryRun, parseInstallList } from './install-output';
@@ -17,15 +17,11 @@ export interface Installer {
 
 const macPlatform = 'darwin';
 
-export const notOnMacError = { code: 'unavailable', message: 'Connecting AIs from the app works on a Mac.' } as const;
-export const unfinishedError = { code: 'internal', message: 'The installer didn’t finish.' } as const;
-export const unknownHostError = { code: 'not_found', message: 'The installer doesn’t know that AI.' } as const;
-
 export function createInstaller(runner: CliRunner, platform: NodeJS.Platform = process.platform): Installer {
   const run = async (args: readonly string[]): Promise<string> => {
-    if (platform !== macPlatform) throw new AppError(notOnMacError.code, notOnMacError.message);
+    if (platform !== macPlatform) throw AppError.of(hostErrors.installerNotOnMac);
     const result = await runner(args);
-    if (result.code !== 0) throw new AppError(unfinishedError.code, unfinishedError.message);
+    if (result.code !== 0) throw AppError.of(hostErrors.installerUnfinished);
     return result.out;
   };
 
@@ -35,7 +31,7 @@ export function createInstaller(runner: CliRunner, platform: NodeJS.Platform = p
   // Reports the host as the tool lists it after its own run has ended.
   const entryAfter = async (host: InstallerHostId): Promise<InstallHost> => {
     const entry = (await detect()).find((listed) => listed.host === host);
-    if (!entry) throw new AppError(unknownHostError.code, unknownHostError.message);
+    if (!entry) throw AppError.of(hostErrors.installerUnknownHost);
     return entry;
   };
 

@@ -1,16 +1,13 @@
 import { invokeSchemas, type MethodArgument, type MethodName, type MethodResult } from '../../shared/ipc/methods';
-import { AppError } from './app-error';
+import { AppError, hostErrors } from './app-error';
 
 export type InvokeHandler<M extends MethodName> = (argument: MethodArgument<M>) => MethodResult<M> | Promise<MethodResult<M>>;
 
 /** One handler for every method of the table; leaving one out does not compile. */
 export type InvokeHandlers = { readonly [M in MethodName]: InvokeHandler<M> };
 
-export const NOT_BUILT_CODE = 'not_built';
-export const NOT_BUILT_MESSAGE = 'Tarnwick can’t do that yet.';
-
 function notBuilt(): never {
-  throw new AppError(NOT_BUILT_CODE, NOT_BUILT_MESSAGE);
+  throw AppError.of(hostErrors.notBuilt);
 }
 
 /** A table in which every method answers `not_built`: the base that built handlers replace entry by entry. */

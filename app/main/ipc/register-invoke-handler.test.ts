@@ -1,17 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryShell } from '../shell/memory';
+import { isAppPage } from '../windows/app-page';
+import { devPageOrigin } from '../../shared/windows/dev-page-server';
 import { notBuiltHandlers } from './handler-table';
 import { registerInvokeHandler } from './register-invoke-handler';
 
 const APP_PAGE = 'app://tarnwick/index.html';
 const FORBIDDEN = { ok: false, e: { code: 'forbidden', message: 'Not from Tarnwick’s window.' } };
-
-// Stands in for the windows' page rule: the private scheme's page, and in development the page server.
-function isAppPage(url: string, development: boolean): boolean {
-  const page = new URL(url);
-  if (development && page.origin === 'http://localhost:5410') return true;
-  return page.protocol === 'app:' && page.host === 'tarnwick' && page.pathname === '/index.html';
-}
 
 const APP_INFO = { version: '2.0.0-alpha.1', platform: 'darwin', apiBase: 'https://tarnwick.test/api/v2', mock: false, devSignIn: false } as const;
 
@@ -40,7 +35,9 @@ describe('the request channel', () => {
     ['a frame without an address', null],
     ['an empty address', ''],
     ['another page of the private scheme', 'app://tarnwick/other.html'],
-    ['the development page server outside development', 'http://localhost:5410/'],
+    ['the development page server outside development', `${devPageOrigin}/`],
+    ['the app page with a user name in its address', 'app://heron@tarnwick/index.html'],
+    ['the app page with a password in its address', 'app://heron:secret@tarnwick/index.html'],
   ])('refuses %s before looking at the method, and logs it', async (_, senderUrl) => {
     const { shell, log, info } = setUp();
     for (const method of ['app.info', 'no.such', '__proto__']) {
@@ -50,8 +47,12 @@ describe('the request channel', () => {
     expect(log).toHaveBeenCalledWith('refused a call from a page that isn’t Tarnwick’s');
   });
 
-  it('tells the page rule whether this is a development run', async () => {
+  it.each([
+    [`${devPageOrigin}/`, true],
+    // One origin only: "localhost" may resolve to another loopback address and another server.
+    ['http://localhost:5410/', false],
+  ])('in a development run takes %s as the app page: %s', async (senderUrl, allowed) => {
     const { shell } = setUp(true);
-    expect(await shell.invoke({ senderUrl: 'http://localhost:5410/', method: 'app.info' })).toMatchObject({ ok: true });
+    expect(await shell.invoke({ senderUrl, method: 'app.info' })).toMatchObject({ ok: allowed });
   });
 });

@@ -2,7 +2,8 @@ import { INVOKE_CHANNEL } from '../../shared/ipc/channels';
 import type { Shell } from '../shell/types';
 import type { InvokeHandlers } from './handler-table';
 import { routeInvoke } from './router';
-import { FORBIDDEN_ERROR, isAllowedSender, REFUSED_SENDER_LOG, type IsAppPage } from './sender-check';
+import { hostErrors } from './app-error';
+import { isAllowedSender, REFUSED_SENDER_LOG, type IsAppPage } from './sender-check';
 
 export interface InvokeHandlerOptions {
   handlers: InvokeHandlers;
@@ -18,7 +19,7 @@ export function registerInvokeHandler(shell: Shell, { handlers, development, isA
     // Checked before the method is looked at, so a foreign page learns nothing of the table.
     if (!isAllowedSender(senderUrl, isAppPage, development)) {
       log(REFUSED_SENDER_LOG);
-      return { ok: false, e: { ...FORBIDDEN_ERROR } };
+      return { ok: false, e: { ...hostErrors.foreignSender } };
     }
     return routeInvoke(handlers, method, argument);
   });

@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { errorCodes } from '@tarnwick/contracts';
 import { z } from 'zod';
+import { hostErrorCodes } from '../../shared/ipc/error-codes';
 import { invokeSchemas, type MethodName } from '../../shared/ipc/methods';
 import { AppError } from './app-error';
 import type { InvokeHandlers } from './handler-table';
@@ -83,8 +85,8 @@ const outcome = fc.oneof(
   fc.jsonValue().map((value) => () => value),
   fc.constant(() => undefined),
   fc.jsonValue().map((value) => async () => value),
-  fc.tuple(fc.string(), fc.string(), fc.option(fc.nat(), { nil: undefined })).map(([code, message, retryAfter]) => () => {
-    throw new AppError(code || 'code', message || 'message', retryAfter);
+  fc.tuple(fc.constantFrom(...errorCodes, ...hostErrorCodes), fc.string(), fc.option(fc.nat(), { nil: undefined })).map(([code, message, retryAfter]) => () => {
+    throw new AppError(code, message || 'message', retryAfter);
   }),
   fc.anything().map((thrown) => async () => {
     throw thrown;

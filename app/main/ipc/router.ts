@@ -1,12 +1,7 @@
 import { invokeSchemas, isMethodName } from '../../shared/ipc/methods';
 import type { InvokeReply } from '../../shared/ipc/reply';
-import { toErrorReply } from './app-error';
+import { hostErrors, toErrorReply } from './app-error';
 import type { InvokeHandlers } from './handler-table';
-
-export const UNKNOWN_METHOD_ERROR = { code: 'unknown_method', message: 'Tarnwick doesn’t know that call.' } as const;
-
-// No detail of what failed goes back: the page sent the call and knows its shape.
-export const INVALID_ERROR = { code: 'invalid', message: 'That request wasn’t in the right shape.' } as const;
 
 type AnyHandler = (argument: unknown) => unknown;
 
@@ -17,9 +12,10 @@ type AnyHandler = (argument: unknown) => unknown;
  */
 export async function routeInvoke(handlers: InvokeHandlers, method: unknown, argument: unknown): Promise<InvokeReply> {
   try {
-    if (!isMethodName(method)) return { ok: false, e: { ...UNKNOWN_METHOD_ERROR } };
+    if (!isMethodName(method)) return { ok: false, e: { ...hostErrors.unknownMethod } };
     const checked = invokeSchemas[method].safeParse(argument);
-    if (!checked.success) return { ok: false, e: { ...INVALID_ERROR } };
+    // No detail of what failed goes back: the page sent the call and knows its shape.
+    if (!checked.success) return { ok: false, e: { ...hostErrors.misshapenCall } };
     const value = await (handlers[method] as AnyHandler)(checked.data);
     return value === undefined ? { ok: true } : { ok: true, v: value };
   } catch (thrown) {

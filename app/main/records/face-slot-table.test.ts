@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faceSlotCases } from '../../shared/faces/face-slot-cases';
+import { faceSlotCases } from '../../shared/testing/face-slot-cases';
 import { faceOf } from './face-of';
 import { makePersonFace } from '../around/person-face';
 

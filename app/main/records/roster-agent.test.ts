@@ -1,6 +1,6 @@
 import type { AgentListItem, RosterEntry } from '@tarnwick/contracts';
 import { describe, expect, it } from 'vitest';
-import { rosterEntry } from '../streams/thread-fixtures';
+import { rosterEntry } from '../testing/thread-fixtures';
 import { toRoster } from '../streams/to-roster';
 import { toRosterAgent } from './roster-agent';
 

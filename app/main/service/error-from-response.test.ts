@@ -21,8 +21,10 @@ describe('errorFromResponse', () => {
     [429, body({ retryAfter: 12 }), 'rate_limited', unexpected, 12],
     [429, body({ code: 'plan_limit', retryAfter: 12 }), 'plan_limit', unexpected, 12],
     [503, body({ code: 'unavailable', message: 'later', retryAfter: 30 }), 'unavailable', 'later', 30],
-    // a code the catalog does not know passes through unchanged
-    [409, body({ code: 'brand_new_code', message: 'x' }), 'brand_new_code', 'x', undefined],
+    // a code the catalog does not know takes the status's code, so every code is one the pages know; the text stays
+    [409, body({ code: 'brand_new_code', message: 'x' }), 'server', 'x', undefined],
+    [401, body({ code: 'unauthorized', message: 'No.' }), 'signed_out', 'No.', undefined],
+    [403, body({ code: 'toString', message: 'no' }), 'forbidden', 'no', undefined],
     // fields of the wrong type keep the defaults
     [500, body({ code: 7, message: null, retryAfter: '12' }), 'server', unexpected, undefined],
     [500, JSON.stringify({ error: 'plain text' }), 'server', unexpected, undefined],

@@ -1,12 +1,11 @@
 // Turns a refused answer of the service into the host's error, with a code the pages know.
-import { AppError } from '../ipc/app-error';
+import { isKnownErrorCode, type ErrorCode } from '@tarnwick/contracts';
+import { AppError, hostErrors, SIGNED_OUT_CODE, type HostErrorCode } from '../ipc/app-error';
 
-export const UNEXPECTED_ANSWER_MESSAGE = 'The server didn’t answer as expected.';
-
-function defaultCode(status: number): string {
-  if (status === 401) return 'signed_out';
+function defaultCode(status: number): ErrorCode | HostErrorCode {
+  if (status === 401) return SIGNED_OUT_CODE;
   if (status === 404) return 'not_found';
-  return 'server';
+  return hostErrors.unexpectedAnswer.code;
 }
 
 async function readErrorObject(response: Response): Promise<Record<string, unknown> | null> {
@@ -22,19 +21,20 @@ async function readErrorObject(response: Response): Promise<Record<string, unkno
 
 export async function errorFromResponse(response: Response): Promise<AppError> {
   let code = defaultCode(response.status);
-  let message = UNEXPECTED_ANSWER_MESSAGE;
+  let message: string = hostErrors.unexpectedAnswer.message;
   let retryAfter: number | undefined;
 
   const error = await readErrorObject(response);
   if (error !== null) {
-    if (typeof error.code === 'string') code = error.code;
+    // A code outside the catalog (a newer service's) keeps the status's code, which the pages know.
+    if (isKnownErrorCode(error.code)) code = error.code;
     if (typeof error.message === 'string') message = error.message;
     if (typeof error.retryAfter === 'number' && Number.isFinite(error.retryAfter)) retryAfter = error.retryAfter;
   }
 
-  if (response.status === 403 && code === 'server') code = 'forbidden';
+  if (response.status === 403 && code === hostErrors.unexpectedAnswer.code) code = 'forbidden';
   // An outdated client has to be told so, whatever else the body says.
   if (response.status === 426) code = 'update_required';
-  if (response.status === 429 && code === 'server') code = 'rate_limited';
+  if (response.status === 429 && code === hostErrors.unexpectedAnswer.code) code = 'rate_limited';
   return new AppError(code, message, retryAfter);
 }

@@ -3,7 +3,7 @@
 // after a refresh when the service answers 401, and fails as an AppError.
 import { routeRequestPath, RouteTable, type RouteName, type RouteParams, type RouteQuery, type RouteResponse } from '@tarnwick/contracts';
 import type { z } from 'zod';
-import { AppError } from '../ipc/app-error';
+import { AppError, hostErrors } from '../ipc/app-error';
 import { errorFromResponse } from './error-from-response';
 
 export const PROTOCOL_HEADER = 'X-Tarnwick-Protocol';
@@ -14,10 +14,6 @@ export const PROTOCOL_VERSION = '1';
  * single-flight work waiting on it (the token refresh, the menu-bar rebuild) would wait forever.
  */
 export const SERVICE_CALL_TIMEOUT_MS = 30_000;
-
-export const NETWORK_MESSAGE = 'Tarnwick can’t reach the server right now.';
-export const NO_SESSION_MESSAGE = 'Sign in to Tarnwick first.';
-export const SESSION_ENDED_MESSAGE = 'Your session ended. Sign in again.';
 
 /** Starts a timer and gives the operation that stops it. */
 export type StartTimer = (callback: () => void, ms: number) => () => void;
@@ -78,7 +74,7 @@ export interface ServiceClient {
 }
 
 function networkError(): AppError {
-  return new AppError('network', NETWORK_MESSAGE);
+  return AppError.of(hostErrors.network);
 }
 
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
@@ -89,12 +85,12 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     return `${deps.origin}${routeRequestPath(route, target)}`;
   }
 
-  /** The token that a call sends, or a `signed_out` failure when there is none. */
+  /** The token that a call sends, or a signed-out failure when there is none. */
   async function bearerFor(options: HeaderOptions): Promise<string | null> {
     if (options.bearer !== undefined) return options.bearer;
     if (options.anonymous === true) return null;
     const token = await deps.token();
-    if (!token) throw new AppError('signed_out', NO_SESSION_MESSAGE);
+    if (!token) throw AppError.of(hostErrors.noSession);
     return token;
   }
 
@@ -155,7 +151,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       if (renewed) answer = await attempt(route, options);
       if (answer.status === 401) {
         await deps.onSignedOut();
-        throw new AppError('signed_out', SESSION_ENDED_MESSAGE);
+        throw AppError.of(hostErrors.sessionEnded);
       }
     }
     if (answer.status < 200 || answer.status > 299) throw await errorFromResponse(answer.response);

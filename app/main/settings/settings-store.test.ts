@@ -166,6 +166,21 @@ describe('SettingsStore', () => {
       expect(saved.lastLayout).toEqual(layout(0.5));
     });
 
+    it('keeps every setting of a file with a value nested thousands deep, dropping only that value', () => {
+      const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+      writeFileSync(
+        path,
+        `{"appearance": {"theme": "ink"}, "language": "ko", "unknown": ${deep},` +
+          ` "layouts": {"th_1": {"briefRatio": 0.3}, "th_2": {"briefRatio": ${deep}, "folded": true}}}`,
+      );
+      const store = new SettingsStore(path);
+      expect(store.get()).toMatchObject({ appearance: { theme: 'ink' }, language: 'ko' });
+      expect(store.layout('th_1')).toEqual(layout(0.3));
+      expect(store.layout('th_2')).toEqual({ ...layout(0.5), folded: true });
+      store.set({});
+      expect(JSON.parse(fileText())).toMatchObject({ appearance: { theme: 'ink' }, language: 'ko', layouts: { th_1: layout(0.3) } });
+    });
+
     it.each([
       ['truncated JSON', () => '{"appearance": {"theme": "ink"'],
       ['10 MB of garbage', () => Buffer.alloc(10 * 1024 * 1024).map((_, i) => (i * 7919) % 256)],

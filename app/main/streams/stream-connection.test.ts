@@ -413,17 +413,22 @@ describe('StreamConnection stop reasons', () => {
     h.connection.stop();
   });
 
-  it.each([
-    ['a 401 naming token_expired', () => Response.json({ error: { code: 'token_expired', message: 'Expired.' } }, { status: 401 })],
-    ['a 401 naming unauthorized', () => Response.json({ error: { code: 'unauthorized', message: 'No.' } }, { status: 401 })],
-  ])('refreshes the session on %s too', async (_label, answer) => {
+  it.each<[string, (opening: Opening) => void, number]>([
+    ['a 401 naming token_expired', (o) => o.answer(Response.json({ error: { code: 'token_expired', message: 'Expired.' } }, { status: 401 })), 1],
+    ['a 401 naming revoked', (o) => o.answer(Response.json({ error: { code: 'revoked', message: 'Revoked.' } }, { status: 401 })), 1],
+    ['a 401 naming a code outside the catalog', (o) => o.answer(Response.json({ error: { code: 'unauthorized', message: 'No.' } }, { status: 401 })), 1],
+    ['no token at hand when it opens', (o) => o.fail(new AppError('signed_out', 'Sign in to Tarnwick first.')), 1],
+    ['a 403 naming not_joined', (o) => o.answer(Response.json({ error: { code: 'not_joined', message: 'Join first.' } }, { status: 403 })), 0],
+    ['no network', (o) => o.fail(new AppError('network', 'Tarnwick can’t reach the server right now.')), 0],
+    ['a 500', (o) => o.answer(new Response(null, { status: 500 })), 0],
+  ])('after %s it refreshes the session %i times, then tries again', async (_label, answer, refreshes) => {
     const refreshSession = vi.fn(async () => true);
     const h = harness({ refreshSession });
     h.connection.start();
     await flush();
-    h.last().answer(answer());
+    answer(h.last());
     await vi.advanceTimersByTimeAsync(1000);
-    expect(refreshSession).toHaveBeenCalledTimes(1);
+    expect(refreshSession).toHaveBeenCalledTimes(refreshes);
     expect(h.openings).toHaveLength(2);
     h.connection.stop();
   });

@@ -2,7 +2,8 @@
 // parser, drops frames already seen, resynchronises when the service asks, and
 // after any drop tries again with jittered back-off until it is stopped.
 
-import { AppError } from '../ipc/app-error';
+import type { ErrorCode } from '@tarnwick/contracts';
+import { AppError, SIGNED_OUT_CODE } from '../ipc/app-error';
 import { errorFromResponse } from '../service/error-from-response';
 import { backoffDelay } from './backoff-delay';
 import { durationText } from './duration-text';
@@ -23,8 +24,7 @@ export const SILENT_AFTER_MS = 30_000;
 
 const REASON_CUT = 200;
 const SEQUENCE = /^[0-9]+$/;
-const SIGNED_OUT_CODES = new Set(['signed_out', 'unauthorized']);
-const GONE_CODES = new Set(['forbidden', 'not_found']);
+const GONE_CODES: ReadonlySet<string> = new Set<ErrorCode>(['forbidden', 'not_found']);
 
 /** A frame as the connection passes it on: its data parsed as JSON, its sequence number or null. */
 export interface ConnectionFrame {
@@ -287,7 +287,7 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
           stop('gone');
           return;
         }
-        if (outcome.tokenRefused || (error instanceof AppError && SIGNED_OUT_CODES.has(error.code))) {
+        if (outcome.tokenRefused || (error instanceof AppError && error.code === SIGNED_OUT_CODE)) {
           // The token was refused (expired early, rotated, or none at hand): renew the
           // session and try again. Only the sign-in controller decides that the session is
           // gone, and it then stops every stream.

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StreamState } from '../../shared/streams/stream-state';
 import type { ThreadPush } from '../../shared/streams/thread-push';
 import { createStreamManager, type StreamManagerDeps } from './stream-manager';
-import { AT, THREAD as T1, THREAD_KEY as KEY, rosterEntry, systemEvent } from './thread-fixtures';
+import { AT, THREAD as T1, THREAD_KEY as KEY, rosterEntry, systemEvent } from '../testing/thread-fixtures';
 import { systemTimers } from './timers';
 import { toRoster } from './to-roster';
 

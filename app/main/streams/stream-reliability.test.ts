@@ -9,7 +9,7 @@ import type { ThreadPush } from '../../shared/streams/thread-push';
 import { createServiceClient } from '../service/service-client';
 import { createStreamManager, type StreamManager } from './stream-manager';
 import { systemTimers, type Timers } from './timers';
-import { seeded } from './seeded-random';
+import { seeded } from '../testing/seeded-random';
 
 const EVENTS = 5000;
 const PRESENCE_EVERY = 10; // 500 presence frames

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InvokeReply } from '../../shared/ipc/reply';
 import { callMain, getBridge, onMainEvent } from './bridge-client';
 import type { CodedError } from './coded-error';
-import { missingBridge, noBridgeCode, noBridgeMessage } from './missing-bridge';
+import { missingBridge } from './missing-bridge';
 
 type PageWindow = { tarnwick?: unknown };
 
@@ -71,7 +71,7 @@ describe('callMain', () => {
   });
 
   it('looks the bridge up on every call', async () => {
-    expect((await failureOf(callMain('auth.state'))).code).toBe(noBridgeCode);
+    expect((await failureOf(callMain('auth.state'))).code).toBe('no_bridge');
     installBridge(async () => ({ ok: true, v: 'late' }));
     await expect(callMain('install.mcpConfig')).resolves.toBe('late');
   });
@@ -97,8 +97,8 @@ describe('outside the app', () => {
 
   it('fails every call with no_bridge', async () => {
     const error = await failureOf(callMain('auth.state'));
-    expect(error.code).toBe(noBridgeCode);
-    expect(error.message).toBe(noBridgeMessage);
+    expect(error.code).toBe('no_bridge');
+    expect(error.message).toBe('Tarnwick’s bridge is missing (not running inside the app).');
     expect(error).not.toHaveProperty('retryAfter');
   });
 

@@ -1,3 +1,3 @@
 export { callMain, getBridge, onMainEvent } from './bridge-client';
 export { toCodedError, type CodedError } from './coded-error';
-export { missingBridge, noBridgeCode, noBridgeMessage, type MissingBridge } from './missing-bridge';
+export { missingBridge, type MissingBridge } from './missing-bridge';

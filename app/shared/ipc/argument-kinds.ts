@@ -1,3 +1,4 @@
+import { lengthInUnits } from '@tarnwick/contracts';
 import { z } from 'zod';
 import { LOOK_DENSITIES, LOOK_GLASS, LOOK_MODES, LOOK_THEMES } from './look';
 
@@ -44,5 +45,5 @@ export const WholeNumber = z.int();
 
 /** Text with white space at both ends removed before its length is checked. */
 export function trimmedText(min: number, max: number) {
-  return z.string().trim().min(min).max(max);
+  return z.string().trim().check(lengthInUnits({ min, max }));
 }

@@ -1,3 +1,5 @@
+import type { ErrorCode } from '@tarnwick/contracts';
+import type { HostErrorCode } from './error-codes';
 import type { EventName, EventPayload } from './events';
 import type { MethodInput, MethodName, MethodResult } from './methods';
 import type { InvokeReply } from './reply';
@@ -8,7 +10,7 @@ export type MethodArguments<M extends MethodName> =
 
 /** A failed `invoke`: the reply's message, with its code. */
 export interface BridgeCallError extends Error {
-  code: string;
+  code: ErrorCode | HostErrorCode;
 }
 
 /** The object every page finds under `window.tarnwick`. */

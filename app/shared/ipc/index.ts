@@ -1,5 +1,6 @@
 export * from './channels';
 export * from './reply';
+export * from './error-codes';
 export * from './look';
 export * from './argument-kinds';
 export * from './records';

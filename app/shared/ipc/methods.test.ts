@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { unitBoundaryRows, type LimitedText } from '../../../contracts/src/testing/text-units';
 import { invokeSchemas, isMethodName, type MethodName } from './methods';
 
 const send = { threadId: 'th_1', text: 'hello', to: [], rid: 'app_ABCDEFGHJKMNPQRSTVWX' };
@@ -8,9 +9,38 @@ function check(method: MethodName, argument: unknown) {
   return invokeSchemas[method].safeParse(argument);
 }
 
+/** A limited text of a method, put in its place in an otherwise valid argument. */
+function limit(name: string, method: MethodName, min: number, max: number, argument: (text: string) => object): LimitedText {
+  return { name, min, max, accepts: (text) => check(method, argument(text)).success };
+}
+
+const LIMITS = [
+  limit('a clipboard text', 'clipboard.write', 1, 20000, (text) => ({ text })),
+  limit('a message', 'messages.send', 1, 4000, (text) => ({ ...send, text })),
+  limit('a reply reference', 'messages.send', 0, 40, (replyTo) => ({ ...send, replyTo })),
+  limit('a reason', 'work.ok', 0, 300, (reason) => ({ workId: 'rq_1', allow: false, reason })),
+  limit('a note', 'work.transition', 0, 500, (note) => ({ workId: 'rq_1', action: 'done', version: 0, note })),
+  limit('a workspace name', 'onboarding.createWorkspace', 1, 80, (name) => ({ name })),
+  limit('a thread title', 'onboarding.createThread', 3, 120, (title) => ({ workspaceId: 'w', title, goal: '' })),
+  limit('a thread goal', 'onboarding.createThread', 0, 600, (goal) => ({ workspaceId: 'w', title: 'Launch', goal })),
+  limit('an address', 'app.openExternal', 0, 4096, (url) => ({ url })),
+];
+
 describe('the method table', () => {
-  it('holds the 56 methods as its own entries only', () => {
-    expect(Object.keys(invokeSchemas)).toHaveLength(56);
+  it('holds every method the pages and the host call, as its own entries only', () => {
+    expect(Object.keys(invokeSchemas)).toEqual(
+      expect.arrayContaining([
+        'approvals.cards', 'approvals.standing', 'approvals.revokeStanding', 'menubar.state', 'menubar.standDown',
+        'menubar.workspace', 'menubar.dismissNotice', 'menubar.hide', 'account.get', 'account.setPrefs', 'agents.detail',
+        'agents.setWake', 'agents.revoke', 'devices.remove', 'workspace.detail', 'workspace.invite', 'invites.preview',
+        'invites.accept', 'onboarding.createWorkspace', 'onboarding.createThread', 'install.detect', 'install.preview',
+        'install.connect', 'install.disconnect', 'install.mcpConfig', 'clipboard.write', 'app.info', 'app.locale',
+        'app.openExternal', 'settings.get', 'settings.set', 'appearance.get', 'appearance.set', 'layout.get', 'layout.set',
+        'auth.state', 'auth.signIn', 'auth.cancel', 'auth.signOut', 'workspaces.list', 'threads.list', 'thread.open',
+        'thread.close', 'thread.older', 'thread.read', 'messages.send', 'layers.get', 'brief.get', 'brief.refresh',
+        'work.list', 'work.ok', 'work.transition', 'agents.mine', 'approvals.list', 'window.openSettings', 'window.showThread',
+      ]),
+    );
     expect(isMethodName('thread.open')).toBe(true);
     for (const name of ['toString', '__proto__', 'constructor', 'hasOwnProperty', 'valueOf', 'Thread.open', '', 7]) {
       expect(isMethodName(name)).toBe(false);
@@ -63,6 +93,10 @@ describe('the method table', () => {
     ['a work action outside the list', 'work.transition', { workId: 'rq_1', action: 'close', version: 0 }, false],
   ])('%s', (_, method, argument, valid) => {
     expect(check(method, argument).success).toBe(valid);
+  });
+
+  it.each(unitBoundaryRows(LIMITS))('$case', ({ text, valid, accepts }) => {
+    expect(accepts(text)).toBe(valid);
   });
 
   it('hands on trimmed texts and recipients reduced to their form', () => {

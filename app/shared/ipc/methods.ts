@@ -1,4 +1,4 @@
-import { RequestId, DateTime, Recipient } from '@tarnwick/contracts';
+import { boundedText, RequestId, DateTime, Recipient } from '@tarnwick/contracts';
 import { z } from 'zod';
 import { Id, InstallerHostId, InviteCode, LookPatch, Nothing, ThreadLayoutArgument, trimmedText, WholeNumber } from './argument-kinds';
 import type * as R from './records';
@@ -43,10 +43,10 @@ export const invokeSchemas = {
   'install.connect': takes(z.strictObject({ host: InstallerHostId })).answers<R.InstallHost>(),
   'install.disconnect': takes(z.strictObject({ host: InstallerHostId })).answers<R.InstallHost>(),
   'install.mcpConfig': takes(Nothing).answers<string>(),
-  'clipboard.write': takes(z.strictObject({ text: z.string().min(1).max(20000) })).answers(),
+  'clipboard.write': takes(z.strictObject({ text: boundedText({ min: 1, max: 20000 }) })).answers(),
   'app.info': takes(Nothing).answers<R.AppInfo>(),
   'app.locale': takes(Nothing).answers<R.LocaleInfo>(),
-  'app.openExternal': takes(z.strictObject({ url: z.string().max(4096) })).answers(),
+  'app.openExternal': takes(z.strictObject({ url: boundedText({ max: 4096 }) })).answers(),
   'settings.get': takes(Nothing).answers<R.AppSettings>(),
   'settings.set': takes(
     z.strictObject({
@@ -78,7 +78,7 @@ export const invokeSchemas = {
       text: trimmedText(1, 4000),
       // Recipients are read the contracts' way: the first form that fits, keeping only its fields.
       to: z.array(Recipient).max(20),
-      replyTo: z.string().max(40).optional(),
+      replyTo: boundedText({ max: 40 }).optional(),
       rid: RequestId,
     }),
   ).answers<R.SentMessage>(),
@@ -91,7 +91,7 @@ export const invokeSchemas = {
       workId: Id,
       allow: z.boolean(),
       forAgent: Id.optional(),
-      reason: z.string().max(300).optional(),
+      reason: boundedText({ max: 300 }).optional(),
       standing: z.boolean().optional(),
     }),
   ).answers<R.WorkView>(),
@@ -100,7 +100,7 @@ export const invokeSchemas = {
       workId: Id,
       action: z.enum(['accept', 'update', 'done', 'release', 'decline', 'cancel', 'reopen']),
       version: WholeNumber.nonnegative(),
-      note: z.string().max(500).optional(),
+      note: boundedText({ max: 500 }).optional(),
     }),
   ).answers<R.WorkView>(),
   'agents.mine': takes(Nothing).answers<R.RosterAgent[]>(),

@@ -1,6 +1,9 @@
+import type { ErrorCode } from '@tarnwick/contracts';
+import type { HostErrorCode } from './error-codes';
+
 /** A failure as it crosses the bridge. */
 export interface InvokeError {
-  code: string;
+  code: ErrorCode | HostErrorCode;
   message: string;
   /** Seconds to wait before trying again; present only when the host's error carried it. */
   retryAfter?: number;

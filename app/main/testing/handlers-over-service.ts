@@ -1,12 +1,11 @@
 // The core handlers wired to a real service client and nothing else: every platform, sign-in and
 // around hook does nothing, so a loopback test or a benchmark drives only the handlers and the service.
 import type { AuthState } from '../../shared/auth/auth-state';
-import type { Around } from '../around/around';
 import { notBuiltHandlers } from '../ipc/handler-table';
 import type { ServiceClient } from '../service/service-client';
-import type { SettingsAccess } from './core-context';
-import { createHandlers, type Handlers } from './create-handlers';
-import type { SendEvent } from './hooks';
+import type { SettingsAccess } from '../handlers/core-context';
+import { createHandlersWith, type AroundPart, type Handlers } from '../handlers/create-handlers';
+import type { SendEvent } from '../handlers/hooks';
 
 export interface ServiceHandlerInputs {
   api: ServiceClient;
@@ -16,8 +15,11 @@ export interface ServiceHandlerInputs {
   send: SendEvent;
 }
 
-export function handlersOverService({ api, settings, authState, send }: ServiceHandlerInputs): Handlers {
-  return createHandlers({
+/** An around service that answers nothing and hears nothing. */
+const silentAround: AroundPart = { handlers: notBuiltHandlers(), onPerson: () => {}, rememberStandingFor: () => {}, changed: () => {} };
+
+export function handlersOverService({ api, settings, authState, send }: ServiceHandlerInputs): Handlers<AroundPart> {
+  return createHandlersWith({
     platform: {
       version: '2.0.0',
       platform: 'linux',
@@ -41,8 +43,7 @@ export function handlersOverService({ api, settings, authState, send }: ServiceH
       refresh: async () => false,
     },
     aroundHooks: { clipboard: () => {}, hideMenubar: () => {}, thisDevice: () => null, installer: null },
-    createAround: () => ({ handlers: notBuiltHandlers(), onPerson: () => {}, rememberStandingFor: () => {}, changed: () => {} }) as unknown as Around,
     origin: api.origin,
     devSignIn: false,
-  });
+  }, silentAround);
 }
