@@ -1,9 +1,9 @@
-import { AI_CLIENTS, serverMessageCatalog } from '@tarnwick/contracts';
+import { AI_CLIENTS, errorCodes, formatServerMessage, serverMessageCatalog } from '@tarnwick/contracts';
 import { describe, expect, it } from 'vitest';
 import { koreanCatalog } from '../../shared/i18n/catalog/ko';
 import { registerKoreanCatalog } from '../../shared/i18n/korean-catalog';
 import { createTranslator, defaultTranslator } from '../../shared/i18n/translator';
-import { noBridgeCode } from '../bridge';
+import { hostErrorCodes } from '../../shared/ipc/error-codes';
 import { splitAgentHandle } from './agent-handle';
 import { clientName } from './client-name';
 import { errorCodeOf, errorText, localizedError } from './error-text';
@@ -17,10 +17,11 @@ describe('error texts', () => {
   it.each([
     ['a known code', { code: 'forbidden' }, serverMessageCatalog.forbidden.en],
     ['a code with placeholders, at their defaults', { code: 'not_found' }, "Tarnwick can't find that."],
-    ['no_bridge', { code: noBridgeCode }, failed],
+    ['no_bridge', { code: 'no_bridge' }, failed],
     ['a code only the host knows', { code: 'signin_failed' }, failed],
-    ['a name Object inherits', { code: 'toString' }, failed],
     ['an empty code', { code: '' }, serverMessageCatalog.internal.en],
+    ['a code of neither the service nor the host', { code: 'teapot' }, serverMessageCatalog.internal.en],
+    ['a name Object inherits', { code: 'toString' }, serverMessageCatalog.internal.en],
     ['no code', new Error('boom'), serverMessageCatalog.internal.en],
     ['a code that is not text', { code: 404 }, serverMessageCatalog.internal.en],
     ['nothing at all', undefined, serverMessageCatalog.internal.en],
@@ -30,13 +31,17 @@ describe('error texts', () => {
 
   it('are in the page’s language', () => {
     expect(errorText({ code: 'not_found' }, korean)).toBe('타른윅에서 그것을(를) 찾을 수 없어요.');
-    expect(errorText({ code: noBridgeCode }, korean)).toBe(koreanCatalog.common.failed);
+    expect(errorText({ code: 'no_bridge' }, korean)).toBe(koreanCatalog.common.failed);
   });
 
-  it('fall back for an empty code given as it is, and read no error’s message', () => {
-    expect(localizedError('', 'en', 'fallback')).toBe('fallback');
+  it('give every code of the service its catalog text and every code of the host the fallback', () => {
+    for (const code of errorCodes) expect(localizedError(code, 'ko', 'fallback')).toBe(formatServerMessage(code, {}, 'ko'));
+    for (const code of hostErrorCodes) expect(localizedError(code, 'en', 'fallback')).toBe('fallback');
+  });
+
+  it('never show an error’s own message', () => {
     expect(errorCodeOf({ code: 'network', message: 'Offline.' })).toBe('network');
-    expect(errorText(Object.assign(new Error('secret detail'), { code: 'x' }), defaultTranslator)).toBe(failed);
+    expect(errorText(Object.assign(new Error('secret detail'), { code: 'not_built' }), defaultTranslator)).toBe(failed);
   });
 });
 

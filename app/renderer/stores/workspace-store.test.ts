@@ -13,7 +13,7 @@ const firstThreads = [thread('th_a'), thread('th_b', { unread: 1 }), thread('th_
 
 function answerLists(lastThreadId: string | null = null) {
   host.answer('workspaces.list', [workspace('ws_1'), workspace('ws_2')]);
-  host.answer('threads.list', ({ workspaceId } = { workspaceId: '' }) => (workspaceId === 'ws_1' ? firstThreads : [thread('th_z', { workspaceId })]));
+  host.answer('threads.list', (argument) => (argument?.workspaceId === 'ws_1' ? firstThreads : [thread('th_z', { workspaceId: argument?.workspaceId })]));
   host.answer('settings.get', settings({ lastThreadId }));
 }
 

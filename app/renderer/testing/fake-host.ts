@@ -11,7 +11,7 @@ type Answer<M extends MethodName> = (argument: MethodInput<M> | undefined) => Me
 /** A failure the fake host answers with, as the host's router would send it. */
 export class HostFailure extends Error {
   constructor(
-    readonly code: string,
+    readonly code: InvokeError['code'],
     readonly retryAfter?: number,
   ) {
     super(`failed with ${code}`);
@@ -20,7 +20,7 @@ export class HostFailure extends Error {
 
 export interface HeldAnswer<M extends MethodName> {
   readonly resolve: (value: MethodResult<M>) => Promise<void>;
-  readonly fail: (code: string) => Promise<void>;
+  readonly fail: (code: InvokeError['code']) => Promise<void>;
 }
 
 export interface FakeHost {
