@@ -201,7 +201,6 @@ async function pipelineRate(): Promise<void> {
     };
     const manager = createStreamManager({
       api: () => api as never,
-      refreshSession: async () => false,
       onThread: () => {
         pushed += 1;
         if (pushed === frames) finished();
@@ -251,7 +250,6 @@ async function loopbackLatency(): Promise<void> {
   });
   const manager = createStreamManager({
     api: () => client,
-    refreshSession: async () => false,
     onThread: (push) => {
       broadcastEvent(windows, 'thread.push', push);
       if (push.type !== 'event') return;

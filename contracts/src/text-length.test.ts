@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import { z } from 'zod';
 import { RelativePath } from './files';
 import { ListItem } from './layer-data';
 import { LayerSummaryText, LayerTitle } from './layers';
@@ -38,5 +38,11 @@ describe('text limits count UTF-16 units', () => {
     const shape = boundedText({ min: 3, max: 4 });
     expect(shape.safeParse('😀😀a').error?.issues).toEqual([expect.objectContaining({ code: 'too_big', maximum: 4 })]);
     expect(shape.safeParse('😀').error?.issues).toEqual([expect.objectContaining({ code: 'too_small', minimum: 3 })]);
+  });
+
+  it('shows its bounds in JSON Schema, also where the check joins other checks', () => {
+    expect(z.toJSONSchema(boundedText({ min: 3, max: 4 }))).toMatchObject({ minLength: 3, maxLength: 4 });
+    expect(z.toJSONSchema(boundedText({ max: 4 }))).not.toHaveProperty('minLength');
+    expect(z.toJSONSchema(RelativePath)).toMatchObject({ minLength: 1, maxLength: 300 });
   });
 });

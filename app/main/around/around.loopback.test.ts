@@ -138,7 +138,7 @@ describe('the menu bar over the bridge', () => {
   });
 
   it('approval cards and standing approvals', async () => {
-    const { value, around } = await host();
+    const { value, around, auth } = await host();
     const waitingIn = async () => (await value<ApprovalCard[]>('approvals.cards')).find((card) => card.workId === seeded.waitingWorkId)!;
     // Before any build there is no current workspace to read titles from: the slug stands in.
     const first = await waitingIn();
@@ -146,7 +146,8 @@ describe('the menu bar over the bridge', () => {
     expect(first.from.agent?.client).toBe('cursor');
     await value('menubar.state');
     expect((await waitingIn()).threadTitle).toBe('Beta launch checklist');
-    around.rememberStandingFor(seeded.waitingWorkId);
+    const waiting = (await auth.api.call('meApprovals')).items.find((request) => request.work.id === seeded.waitingWorkId)!;
+    around.rememberStandingFor(waiting.work);
     const standing = await value<StandingApproval[]>('approvals.standing', { threadId: seeded.threads.long });
     expect(standing).toHaveLength(1);
     expect(standing[0]!.id).toMatch(/^st_[A-Za-z0-9_-]+$/);
@@ -188,7 +189,6 @@ describe('the menu bar and the person stream', () => {
     const states: string[] = [];
     const streams = createStreamManager({
       api: () => auth.api,
-      refreshSession: () => auth.refresh(),
       onThread: () => {},
       onThreadState: () => {},
       onPerson: (frame) => {

@@ -1,4 +1,4 @@
-import type { PersonStreamFrame, RouteName } from '@tarnwick/contracts';
+import type { PersonStreamFrame, RouteName, WorkView } from '@tarnwick/contracts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenubarState } from '../../shared/around/menubar-state';
 import type { EventName } from '../../shared/ipc/events';
@@ -340,6 +340,12 @@ describe('signing out', () => {
   });
 });
 
+/** The work item the service answers an OK with, sent by Kite's agent. */
+function allowedWork(n: number, threadN = 1): WorkView {
+  const work = approval(n, 'offered', threadN).work;
+  return { ...work, from: { kind: 'agent', handle: 'kite/cursor@kite-mac', accountId: OTHER, agentId: id('ag', 7), client: 'cursor', name: null } } as unknown as WorkView;
+}
+
 describe('standing approvals', () => {
   async function withCards(script: Partial<Record<RouteName, Answer>> = {}) {
     const context = setup({ workspacesList: WORKSPACES, threadsList: { threads: [thread(1, '2025-05-01T09:00:00Z')] }, meApprovals: { items: [approval(1), approval(2), approval(3, 'waiting_ok', 2)] }, ...script });
@@ -349,15 +355,25 @@ describe('standing approvals', () => {
 
   it('are remembered from the last state, once per thread and person, and revoked from the whole list', async () => {
     const { around } = await withCards();
-    around.rememberStandingFor(id('rq', 1));
-    around.rememberStandingFor(id('rq', 2));
-    around.rememberStandingFor(id('rq', 3));
-    around.rememberStandingFor(id('rq', 9));
+    around.rememberStandingFor(allowedWork(1));
+    around.rememberStandingFor(allowedWork(2));
+    around.rememberStandingFor(allowedWork(3));
+    around.rememberStandingFor(allowedWork(9));
     const all = (await call(around, 'approvals.standing', {})) as { id: string; threadId: string; createdAt: string }[];
     expect(all.map((entry) => entry.threadId)).toEqual([id('th', 1), id('th', 2)]);
     expect(all[0]!.createdAt).toBe('2025-05-01T12:00:00.000Z');
     expect(await call(around, 'approvals.standing', { threadId: id('th', 2) })).toEqual([all[1]]);
     expect(await call(around, 'approvals.revokeStanding', { id: all[0]!.id })).toEqual([all[1]]);
+  });
+
+  it('are remembered from the allowed item when no card of the last state shows it', async () => {
+    const { around } = await withCards({ meApprovals: { items: [] } });
+    around.rememberStandingFor(allowedWork(4, 1));
+    around.rememberStandingFor(allowedWork(5, 3));
+    expect(await call(around, 'approvals.standing', {})).toEqual([
+      expect.objectContaining({ threadId: id('th', 1), threadTitle: 'Thread 1', from: expect.objectContaining({ accountId: OTHER, name: 'kite' }) }),
+      expect.objectContaining({ threadId: id('th', 3), threadTitle: 'thread-3', from: expect.objectContaining({ accountId: OTHER, name: 'kite' }) }),
+    ]);
   });
 
   it('and the title cache belong to one account: signing in as another clears them, the mark stays', async () => {
@@ -372,7 +388,7 @@ describe('standing approvals', () => {
       signedIn = account;
       signIn(account);
     };
-    around.rememberStandingFor(id('rq', 1));
+    around.rememberStandingFor(allowedWork(1));
     await call(around, 'menubar.standDown', { on: true });
     const cards = (await call(around, 'approvals.cards', undefined)) as { threadTitle: string }[];
     expect(cards[0]!.threadTitle).toBe('Thread 1');

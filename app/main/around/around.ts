@@ -2,7 +2,7 @@
 // window and the status icon show), the stood-down mark, the menu bar's current workspace, the
 // thread titles it has read and this run's standing approvals, and answers the bridge methods
 // that read or change them.
-import type { PersonStreamFrame } from '@tarnwick/contracts';
+import type { PersonStreamFrame, WorkView } from '@tarnwick/contracts';
 import type { StandingApproval } from '../../shared/around/approval-card';
 import type { MenubarNotice, MenubarState, MenubarWorkspace } from '../../shared/around/menubar-state';
 import type { EventName, EventPayload } from '../../shared/ipc/events';
@@ -12,7 +12,7 @@ import { systemTimers, type Timers } from '../streams/timers';
 import { createAroundHandlers, type AroundHandlers } from './around-handlers';
 import { buildSignedIn, errorText } from './menubar-build';
 import { createRebuildTimer } from './rebuild-timer';
-import { addStanding } from './standing-approvals';
+import { addStanding, standingPlaceOfWork } from './standing-approvals';
 
 export interface AroundDeps {
   /** The sign-in controller's current service client, taken at each use. */
@@ -42,8 +42,8 @@ export interface Around {
   onPerson(frame: PersonStreamFrame): void;
   /** Forgets the current workspace and publishes the signed-out state. */
   signedOut(): void;
-  /** After an allow with standing: remembers it for the card's thread and person. */
-  rememberStandingFor(workId: string): void;
+  /** After an allow with standing: remembers it for the allowed work item's thread and person. */
+  rememberStandingFor(work: WorkView): void;
   readonly handlers: AroundHandlers;
 }
 
@@ -212,11 +212,16 @@ export function createAround(deps: AroundDeps): Around {
     deps.send('menubar.changed', state);
   }
 
-  function rememberStandingFor(workId: string): void {
+  function rememberStandingFor(work: WorkView): void {
     noteAccount(deps.me());
-    const card = lastState?.needsYou.find((entry) => entry.workId === workId);
-    if (card === undefined) return;
-    standing = addStanding(standing, card, new Date(clock()).toISOString());
+    const card = lastState?.needsYou.find((entry) => entry.workId === work.id);
+    // An OK may come from a card shown before the last build, or for an item no build has seen:
+    // the allowed item itself then says where the allow holds.
+    const place =
+      card === undefined
+        ? standingPlaceOfWork(work, titles)
+        : { threadId: card.threadId, threadTitle: card.threadTitle, person: card.from.person };
+    standing = addStanding(standing, place, new Date(clock()).toISOString());
   }
 
   const core: AroundCore = {

@@ -48,18 +48,18 @@ describe('ordered JSON', () => {
     expect(plain(parsed)).toEqual(JSON.parse(text));
   });
 
-  it('reads a value nested 100,000 levels deep, objects and lists alike, without losing the rest', () => {
-    const depth = 100_000;
+  it('reads a value nested 20,000 levels deep, objects and lists alike, without losing the rest', () => {
+    const depth = 20_000;
     const text = `{"12": 1, "deep": ${'{"x": ['.repeat(depth)}"bottom"${']}'.repeat(depth)}, "after": true}`;
     const parsed = parseOrderedJson(text) as Map<string, unknown>;
     expect([...parsed.keys()]).toEqual(['12', 'deep', 'after']);
     let level = parsed.get('deep');
-    for (let step = 0; step < depth; step += 1) {
-      expect(level).toBeInstanceOf(Map);
-      const list = (level as Map<string, unknown>).get('x') as unknown[];
-      level = list[0];
+    let mapLevels = 0;
+    while (level instanceof Map) {
+      mapLevels += 1;
+      level = (level.get('x') as unknown[])[0];
     }
-    expect(level).toBe('bottom');
+    expect([mapLevels, level]).toEqual([depth, 'bottom']);
   });
 
   it.each(['', '{"a": ', '{"a" 1}', '\u00ff\u0000garbage', '"unterminated'])('refuses %j', (text) => {

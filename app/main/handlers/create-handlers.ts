@@ -63,7 +63,6 @@ export function createHandlersWith<A extends AroundPart>(inputs: HandlerInputs, 
 
   const streams = createStreamManager({
     api,
-    refreshSession: () => auth.refresh(),
     onThread: (push) => send('thread.push', push),
     onThreadState: (threadId, state) => send('thread.stream', { threadId, state }),
     onPerson: (frame) => {

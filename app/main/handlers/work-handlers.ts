@@ -12,7 +12,7 @@ export function workHandlers({ api, auth, around }: CoreContext): HandlersOf<Wor
     'work.list': ({ threadId }) => loadWork(api(), threadId),
     'work.ok': async ({ workId, ...body }) => {
       const answer = await api().call('workOk', { params: { id: workId }, body });
-      if (body.allow && body.standing === true) around.rememberStandingFor(workId);
+      if (body.allow && body.standing === true) around.rememberStandingFor(answer);
       around.changed();
       return answer;
     },

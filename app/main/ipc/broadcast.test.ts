@@ -30,4 +30,31 @@ describe('events to pages', () => {
     const late = shell.openWindow();
     expect(late.sent).toEqual([]);
   });
+
+  it('holds what comes while a page loads and sends it once, in order, when the page has loaded', () => {
+    const shell = createMemoryShell();
+    const main = shell.openWindow();
+    const other = shell.openWindow();
+    main.loadUrl('app://tarnwick/index.html');
+    broadcastEvent(shell.windows(), 'link.thread', { threadId: 'th_1' });
+    sendEvent(main, 'menu.command', { command: 'toggle-brief' });
+    expect(main.sent).toEqual([]);
+    expect(other.sent.map((message) => message.name)).toEqual(['link.thread']);
+    main.page.finishLoad();
+    sendEvent(main, 'link.join', { code: 'INVITE42' });
+    main.loadUrl('app://tarnwick/index.html');
+    main.page.finishLoad();
+    expect(main.sent.map((message) => message.name)).toEqual(['link.thread', 'menu.command', 'link.join']);
+    expect(shell.lost).toEqual([]);
+  });
+
+  it('drops what it held for a window that closed while its page was loading', () => {
+    const shell = createMemoryShell();
+    const main = shell.openWindow();
+    main.loadUrl('app://tarnwick/index.html');
+    sendEvent(main, 'link.thread', { threadId: 'th_1' });
+    main.close();
+    expect(() => main.page.finishLoad()).not.toThrow();
+    expect([...shell.sent, ...shell.lost]).toEqual([]);
+  });
 });

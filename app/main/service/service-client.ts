@@ -4,6 +4,8 @@
 import { routeRequestPath, RouteTable, type RouteName, type RouteParams, type RouteQuery, type RouteResponse } from '@tarnwick/contracts';
 import type { z } from 'zod';
 import { AppError, hostErrors } from '../ipc/app-error';
+import { checkAnswer } from './answer-check';
+import type { AnswerExtras } from './answer-extras';
 import { errorFromResponse } from './error-from-response';
 
 export const PROTOCOL_HEADER = 'X-Tarnwick-Protocol';
@@ -37,6 +39,8 @@ export interface ServiceClientDeps {
   refresh(): Promise<boolean>;
   /** The session is gone: the sign-in controller forgets it. */
   onSignedOut(): void | Promise<void>;
+  /** The development log: an answer that does not fit its route is named here, never shown. */
+  log?: (line: string) => void;
   startTimer?: StartTimer;
   timeoutMs?: number;
 }
@@ -61,8 +65,10 @@ export interface StreamOptions<N extends RouteName> {
   signal?: AbortSignal;
 }
 
-/** What a call gives: the route's declared answer, else whatever JSON came (null for none). */
-export type CallResult<N extends RouteName> = RouteTable[N] extends { readonly response: z.ZodType } ? RouteResponse<N> : unknown;
+/** What a call gives: the route's declared answer, checked, with its extras; null for a route that answers nothing. */
+export type CallResult<N extends RouteName> = RouteTable[N] extends { readonly response: z.ZodType }
+  ? RouteResponse<N> & AnswerExtras<N>
+  : unknown;
 
 export interface ServiceClient {
   readonly origin: string;
@@ -71,6 +77,11 @@ export interface ServiceClient {
   call<N extends RouteName>(route: N, options?: CallOptions<N>): Promise<CallResult<N>>;
   /** The raw answer of the stream's GET; its status is the stream connection's to judge. */
   stream<N extends RouteName>(route: N, options?: StreamOptions<N>): Promise<Response>;
+  /**
+   * After the service refused a stream's token (`refused`: the 401 answer of `stream`; null when
+   * no token was at hand): true when a newer token is there to try, by the rule the calls use.
+   */
+  renewAfterRefusal(refused: Response | null): Promise<boolean>;
 }
 
 function networkError(): AppError {
@@ -79,7 +90,21 @@ function networkError(): AppError {
 
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const startTimer = deps.startTimer ?? startSystemTimer;
+  const log = deps.log ?? (() => {});
   const timeoutMs = deps.timeoutMs ?? SERVICE_CALL_TIMEOUT_MS;
+
+  // The token each stream answer was asked with, so a refusal can tell whether it is still current.
+  const streamTokens = new WeakMap<Response, string>();
+
+  /**
+   * After the service refused `sent`: when another call has already stored a newer token, that
+   * one is tried without a refresh, so requests refused together cost one refresh; otherwise one
+   * refresh (single-flight in the sign-in controller).
+   */
+  async function renewAfter(sent: string | null): Promise<boolean> {
+    const current = await deps.token();
+    return (current !== null && current !== sent) || deps.refresh();
+  }
 
   function url<N extends RouteName>(route: N, target: { params?: RouteParams<N>; query?: RouteQuery<N> } = {}): string {
     return `${deps.origin}${routeRequestPath(route, target)}`;
@@ -144,38 +169,59 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     let answer = await attempt(route, options);
     const mayRefresh = options.anonymous !== true && options.bearer === undefined;
     if (answer.status === 401 && mayRefresh) {
-      // Calls that were in flight together all meet a 401; once one of them has refreshed, the
-      // others find a new token already stored and only repeat, so one refresh serves them all.
-      const current = await deps.token();
-      const renewed = (current !== null && current !== answer.token) || (await deps.refresh());
-      if (renewed) answer = await attempt(route, options);
+      if (await renewAfter(answer.token)) answer = await attempt(route, options);
       if (answer.status === 401) {
         await deps.onSignedOut();
         throw AppError.of(hostErrors.sessionEnded);
       }
     }
     if (answer.status < 200 || answer.status > 299) throw await errorFromResponse(answer.response);
-    if (answer.text === '') return null as CallResult<N>;
-    return JSON.parse(answer.text) as CallResult<N>;
+    return readAnswer(route, answer.text) as CallResult<N>;
+  }
+
+  /** The answer checked against its route's shape; one that does not fit fails as `server`. */
+  function readAnswer(route: RouteName, text: string): unknown {
+    if (text === '' && !('response' in RouteTable[route])) return null;
+    let json: unknown;
+    try {
+      json = text === '' ? null : JSON.parse(text);
+    } catch {
+      log(`service: the answer of ${route} isn’t JSON; failed as server`);
+      throw AppError.of(hostErrors.unexpectedAnswer);
+    }
+    const checked = checkAnswer(route, json);
+    if (!checked.fits) {
+      log(`service: the answer of ${route} didn’t fit its shape at ${checked.where}; failed as server`);
+      throw AppError.of(hostErrors.unexpectedAnswer);
+    }
+    if (checked.dropped > 0) log(`service: left out ${checked.dropped} of the ${route} answer’s items that didn’t fit`);
+    return checked.value;
   }
 
   async function stream<N extends RouteName>(route: N, options: StreamOptions<N> = {}): Promise<Response> {
-    const requestHeaders = await headers();
+    const token = await bearerFor({});
+    const requestHeaders = buildHeaders({}, token);
     requestHeaders.accept = 'text/event-stream';
     if (options.lastEventId !== undefined && options.lastEventId !== null) {
       requestHeaders['last-event-id'] = String(options.lastEventId);
     }
     try {
-      return await deps.fetch(url(route, { params: options.params }), {
+      const response = await deps.fetch(url(route, { params: options.params }), {
         method: 'GET',
         headers: requestHeaders,
         ...(options.signal !== undefined && { signal: options.signal }),
       });
+      if (token !== null) streamTokens.set(response, token);
+      return response;
     } catch (error) {
       if (options.signal?.aborted === true) throw options.signal.reason;
       throw networkError();
     }
   }
 
-  return { origin: deps.origin, url, headers, call, stream };
+  function renewAfterRefusal(refused: Response | null): Promise<boolean> {
+    return renewAfter(refused === null ? null : (streamTokens.get(refused) ?? null));
+  }
+
+  return { origin: deps.origin, url, headers, call, stream, renewAfterRefusal };
 }

@@ -55,7 +55,7 @@ function harness(overrides: Partial<StreamConnectionDeps> = {}) {
     setPosition: (seq) => {
       position = seq;
     },
-    refreshSession: vi.fn(async () => true),
+    renewSession: vi.fn(async () => true),
     log: (text) => logs.push(text),
     clock: () => Date.now(),
     timers: systemTimers,
@@ -353,6 +353,104 @@ describe('StreamConnection frames', () => {
   });
 });
 
+describe('StreamConnection against a service that answers every opening with a resync', () => {
+  /** Answers the latest opening with a live body that writes the frames, then a resync. */
+  async function resyncOn(h: ReturnType<typeof harness>, frames = '') {
+    const body = await h.goLive();
+    body.write(`${frames}event: resync\ndata: {"seq":40}\n\n`);
+    await flush();
+  }
+
+  it('reconnects at once after the first resync, then waits the back-off while no event comes between', async () => {
+    const onResync = vi.fn();
+    const h = harness({ onResync });
+    h.connection.start();
+    await flush();
+    await resyncOn(h);
+    expect(h.openings).toHaveLength(2);
+    for (const delay of [1000, 2000, 4000]) {
+      await resyncOn(h);
+      const before = h.openings.length;
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      expect(h.openings, `waited ${delay - 1} ms`).toHaveLength(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.openings).toHaveLength(before + 1);
+    }
+    expect(onResync).toHaveBeenCalledTimes(4);
+    expect(retryDelays(h.states)).toEqual([1000, 2000, 4000]);
+    expect(h.logs).toContain('stream for thread th_1: resync again with no event since the last; reconnecting in 1.0 s');
+    h.connection.stop();
+  });
+
+  it('reconnects at once again after a resync that followed an event', async () => {
+    const h = harness();
+    h.connection.start();
+    await flush();
+    await resyncOn(h);
+    await resyncOn(h, 'event: event\nid: 41\ndata: {}\n\n');
+    expect(h.frames.map((frame) => frame.id)).toEqual([41]);
+    expect(h.openings).toHaveLength(3);
+    h.connection.stop();
+  });
+});
+
+describe('StreamConnection when the service refuses its token', () => {
+  const refuse = (h: ReturnType<typeof harness>) => h.last().answer(new Response(null, { status: 401 }));
+
+  it('stops renewing after two renewed tokens were refused in a row, and goes on trying with back-off', async () => {
+    const renewSession = vi.fn(async () => true);
+    const h = harness({ renewSession });
+    h.connection.start();
+    for (let opening = 0; opening < 6; opening += 1) {
+      await flush();
+      refuse(h);
+      await vi.advanceTimersByTimeAsync(40_000);
+    }
+    expect(renewSession).toHaveBeenCalledTimes(2);
+    expect(h.openings).toHaveLength(7);
+    expect(h.connection.stoppedReason).toBe(null);
+    expect(retryDelays(h.states).slice(0, 4)).toEqual([1000, 2000, 4000, 8000]);
+    h.connection.stop();
+  });
+
+  it('hands the refused answer to the renewal, and counts only renewed tokens that were refused', async () => {
+    const renewals: (Response | null)[] = [];
+    // The first renewal finds no newer token: the next refusal is of the same token, not a renewed one.
+    const renewSession = vi.fn(async (refused: Response | null) => renewals.push(refused) > 1);
+    const h = harness({ renewSession });
+    h.connection.start();
+    await flush();
+    const first = new Response(null, { status: 401 });
+    h.last().answer(first);
+    for (let opening = 0; opening < 4; opening += 1) {
+      await vi.advanceTimersByTimeAsync(40_000);
+      refuse(h);
+    }
+    await flush();
+    expect(renewals[0]).toBe(first);
+    expect(renewSession).toHaveBeenCalledTimes(3);
+    h.connection.stop();
+  });
+
+  it('renews again after the stream was live once more', async () => {
+    const renewSession = vi.fn(async () => true);
+    const h = harness({ renewSession });
+    h.connection.start();
+    for (let opening = 0; opening < 3; opening += 1) {
+      await flush();
+      refuse(h);
+      await vi.advanceTimersByTimeAsync(40_000);
+    }
+    const body = await h.goLive();
+    body.end();
+    await vi.advanceTimersByTimeAsync(40_000);
+    refuse(h);
+    await flush();
+    expect(renewSession).toHaveBeenCalledTimes(3);
+    h.connection.stop();
+  });
+});
+
 describe('StreamConnection stop reasons', () => {
   it('ends without another attempt when stopped while opening', async () => {
     const h = harness({
@@ -396,13 +494,13 @@ describe('StreamConnection stop reasons', () => {
   });
 
   it('refreshes the session on a 401 and reconnects with back-off instead of stopping', async () => {
-    const refreshSession = vi.fn(async () => true);
-    const h = harness({ refreshSession });
+    const renewSession = vi.fn(async () => true);
+    const h = harness({ renewSession });
     h.connection.start();
     await flush();
     h.last().answer(new Response(null, { status: 401 }));
     await flush();
-    expect(refreshSession).toHaveBeenCalledTimes(1);
+    expect(renewSession).toHaveBeenCalledTimes(1);
     expect(h.connection.stoppedReason).toBe(null);
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.openings).toHaveLength(2);
@@ -422,19 +520,19 @@ describe('StreamConnection stop reasons', () => {
     ['no network', (o) => o.fail(new AppError('network', 'Tarnwick can’t reach the server right now.')), 0],
     ['a 500', (o) => o.answer(new Response(null, { status: 500 })), 0],
   ])('after %s it refreshes the session %i times, then tries again', async (_label, answer, refreshes) => {
-    const refreshSession = vi.fn(async () => true);
-    const h = harness({ refreshSession });
+    const renewSession = vi.fn(async () => true);
+    const h = harness({ renewSession });
     h.connection.start();
     await flush();
     answer(h.last());
     await vi.advanceTimersByTimeAsync(1000);
-    expect(refreshSession).toHaveBeenCalledTimes(refreshes);
+    expect(renewSession).toHaveBeenCalledTimes(refreshes);
     expect(h.openings).toHaveLength(2);
     h.connection.stop();
   });
 
   it('keeps trying when the refresh itself fails for want of a network', async () => {
-    const h = harness({ refreshSession: vi.fn().mockRejectedValue(new Error('offline')) });
+    const h = harness({ renewSession: vi.fn().mockRejectedValue(new Error('offline')) });
     h.connection.start();
     await flush();
     h.last().fail(new AppError('signed_out', 'Sign in to Tarnwick first.'));
@@ -446,7 +544,7 @@ describe('StreamConnection stop reasons', () => {
 
   it('stops for good when the sign-in controller signs out during the refresh', async () => {
     const h = harness({
-      refreshSession: async () => {
+      renewSession: async () => {
         h.connection.stop('signed-out');
         return false;
       },

@@ -2,7 +2,7 @@
 // parser, drops frames already seen, resynchronises when the service asks, and
 // after any drop tries again with jittered back-off until it is stopped.
 
-import type { ErrorCode } from '@tarnwick/contracts';
+import { STREAM_KEEP_ALIVE_MS, type ErrorCode } from '@tarnwick/contracts';
 import { AppError, SIGNED_OUT_CODE } from '../ipc/app-error';
 import { errorFromResponse } from '../service/error-from-response';
 import { backoffDelay } from './backoff-delay';
@@ -11,16 +11,24 @@ import { createEventStreamParser, type StreamMessage } from './event-stream-pars
 import type { StopReason, StreamState } from '../../shared/streams/stream-state';
 import { systemTimers, type Timers } from './timers';
 
-/** Twice the service's 25 s keep-alive period, plus 5 s of slack. */
-export const IDLE_BOUND_MS = 55_000;
+/** Slack for a keep-alive that comes a little late (a busy service, a slow network). */
+const KEEP_ALIVE_SLACK_MS = 5_000;
+/** Two keep-alive periods of silence, plus slack: the stream is taken for dead (55 s). */
+export const IDLE_BOUND_MS = 2 * STREAM_KEEP_ALIVE_MS + KEEP_ALIVE_SLACK_MS;
 export const BACKOFF_BASE_MS = 1_000;
 export const BACKOFF_CEILING_MS = 30_000;
 /**
- * A live stream silent for longer than one 25 s keep-alive period (plus 5 s of slack) has
- * missed a keep-alive; after a resume such a stream is taken for dead (its socket died while
- * the Mac slept, and the idle timer, which does not count the sleep, would wait out its bound).
+ * A live stream silent for longer than one keep-alive period (plus slack, 30 s) has missed a
+ * keep-alive; after a resume such a stream is taken for dead (its socket died while the Mac
+ * slept, and the idle timer, which does not count the sleep, would wait out its bound).
  */
-export const SILENT_AFTER_MS = 30_000;
+export const SILENT_AFTER_MS = STREAM_KEEP_ALIVE_MS + KEEP_ALIVE_SLACK_MS;
+
+/**
+ * Renewed tokens the service may refuse in a row before the stream stops renewing: a stream
+ * route that refuses every fresh token would otherwise rotate the session at every reconnect.
+ */
+export const MAX_REFUSED_RENEWALS = 2;
 
 const REASON_CUT = 200;
 const SEQUENCE = /^[0-9]+$/;
@@ -48,8 +56,11 @@ export interface StreamConnectionDeps {
   onState(state: StreamState): void;
   position(): number | null;
   setPosition(seq: number): void;
-  /** The shared session refresh, run when the service refuses the stream's token. */
-  refreshSession(): Promise<boolean>;
+  /**
+   * After the service refused the stream's token (`refused`: its 401 answer; null when no token
+   * was at hand): true when a newer token is there to try, by the service client's one rule.
+   */
+  renewSession(refused: Response | null): Promise<boolean>;
   log(text: string): void;
   clock?: () => number;
   timers?: Timers;
@@ -74,8 +85,8 @@ export interface StreamConnection {
 type Outcome =
   | { kind: 'ended' }
   | { kind: 'resync'; seq: number }
-  /** `tokenRefused`: the service answered 401, whatever code its body named. */
-  | { kind: 'failed'; error: unknown; tokenRefused: boolean };
+  /** `refused`: the service's 401 answer, whatever code its body named. */
+  | { kind: 'failed'; error: unknown; refused: Response | null };
 
 /** Why this side cut an attempt short. */
 type Cut = 'idle' | 'no-answer' | 'resync' | 'silent' | 'stopped';
@@ -117,6 +128,12 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
   let runningGeneration = -1;
   let attempt = 0;
   let failedResyncs = 0;
+  // Resyncs with no frame passed on since the one before: a service that answers every opening
+  // with a resync must not be asked again at once for ever (each resync reloads the thread).
+  let resyncsWithoutEvent = 0;
+  let refusedRenewals = 0;
+  // Whether the token of the next opening was renewed after a refusal.
+  let sendsRenewedToken = false;
   let outageStart: number | null = null;
   let liveAt: number | null = null;
   let droppedAt: number | null = null;
@@ -165,6 +182,7 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
     }
     // A listener that throws must not look like a dropped stream: the reconnect would replay
     // the same frame into the same listener for ever. The frame counts as passed on.
+    resyncsWithoutEvent = 0;
     try {
       deps.onEvent({ event: message.event, data, id: seq });
     } catch (error) {
@@ -179,7 +197,7 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
     let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
     let cut: Cut | null = null;
     let idleTimer: unknown = null;
-    let tokenRefused = false;
+    let refused: Response | null = null;
     const cutShort = (why: Cut) => {
       if (cut !== null) return;
       cut = why;
@@ -219,10 +237,12 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
         return { kind: 'ended' };
       }
       if (response.status < 200 || response.status > 299 || response.body === null) {
-        tokenRefused = response.status === 401;
+        if (response.status === 401) refused = response;
         throw await errorFromResponse(response);
       }
       timers.clearTimeout(idleTimer);
+      refusedRenewals = 0;
+      sendsRenewedToken = false;
       const body = response.body.getReader();
       reader = body;
       // The parser alone decides about a byte-order mark, so the decoder must keep it.
@@ -263,7 +283,7 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
         }
       }
     } catch (error) {
-      return { kind: 'failed', error, tokenRefused };
+      return { kind: 'failed', error, refused };
     } finally {
       timers.clearTimeout(idleTimer);
       reader?.cancel().catch(ignoreFailure);
@@ -287,12 +307,17 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
           stop('gone');
           return;
         }
-        if (outcome.tokenRefused || (error instanceof AppError && error.code === SIGNED_OUT_CODE)) {
+        if (outcome.refused !== null || (error instanceof AppError && error.code === SIGNED_OUT_CODE)) {
           // The token was refused (expired early, rotated, or none at hand): renew the
-          // session and try again. Only the sign-in controller decides that the session is
-          // gone, and it then stops every stream.
-          await deps.refreshSession().catch(() => false);
-          if (isStale(loopGeneration)) return;
+          // session and try again after the back-off. Only the sign-in controller decides that
+          // the session is gone, and it then stops every stream; a stream that keeps refusing
+          // renewed tokens stops renewing and goes on trying with the token of the moment.
+          if (sendsRenewedToken) refusedRenewals += 1;
+          sendsRenewedToken = false;
+          if (refusedRenewals < MAX_REFUSED_RENEWALS) {
+            sendsRenewedToken = await deps.renewSession(outcome.refused).catch(() => false);
+            if (isStale(loopGeneration)) return;
+          }
         }
         retryAtOnce = error instanceof CutShort && error.cut === 'silent';
         reason = describeFailure(error);
@@ -310,6 +335,14 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
           if (isStale(loopGeneration)) return;
           failedResyncs = 0;
           deps.setPosition(outcome.seq);
+          const quietResyncs = resyncsWithoutEvent;
+          resyncsWithoutEvent += 1;
+          if (quietResyncs > 0) {
+            const delay = backoffDelay(quietResyncs - 1, base, ceiling, random);
+            deps.log(`stream for ${name}: resync again with no event since the last; reconnecting in ${durationText(delay)}`);
+            reportOffline(delay);
+            await wait(delay);
+          }
           continue;
         } catch (error) {
           if (isStale(loopGeneration)) return;

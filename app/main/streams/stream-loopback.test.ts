@@ -46,7 +46,6 @@ beforeEach(async () => {
   logs = [];
   manager = createStreamManager({
     api: () => client,
-    refreshSession: async () => false,
     onThread: (push) => pushes.push(push),
     onThreadState: (_threadId, state) => states.push(state),
     onPerson: () => {},
@@ -151,7 +150,7 @@ it('takes a stalled stream for dead after the idle bound and picks up where it w
     setPosition: (seq) => {
       position = seq;
     },
-    refreshSession: async () => false,
+    renewSession: (refused) => client.renewAfterRefusal(refused),
     log: () => {},
     idleBoundMs: 150,
     baseDelayMs: 10,

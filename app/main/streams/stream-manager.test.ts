@@ -58,7 +58,6 @@ function harness() {
   };
   const deps: StreamManagerDeps = {
     api: () => api as unknown as ReturnType<StreamManagerDeps['api']>,
-    refreshSession: async () => true,
     onThread: (push) => pushes.push(push),
     onThreadState: (threadId, state) => states.push([threadId, state]),
     onPerson: (frame) => personFrames.push(frame),

@@ -21,9 +21,7 @@ const THREAD_SEQUENCED: ReadonlySet<string> = new Set(['event']);
 const PERSON_SEQUENCED: ReadonlySet<string> = new Set(['inbox']);
 
 export interface StreamManagerDeps {
-  api(): Pick<ServiceClient, 'call' | 'stream'>;
-  /** The sign-in controller's single-flight session refresh. */
-  refreshSession(): Promise<boolean>;
+  api(): Pick<ServiceClient, 'call' | 'stream' | 'renewAfterRefusal'>;
   onThread(push: ThreadPush): void;
   onThreadState(threadId: string, state: StreamState): void;
   onPerson(frame: PersonStreamFrame): void;
@@ -77,7 +75,7 @@ export function createStreamManager(deps: StreamManagerDeps): StreamManager {
   let personPosition: number | null = null;
 
   const shared = {
-    refreshSession: deps.refreshSession,
+    renewSession: (refused: Response | null) => deps.api().renewAfterRefusal(refused),
     log: deps.log,
     timers,
     ...(deps.clock && { clock: deps.clock }),

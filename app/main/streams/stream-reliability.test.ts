@@ -88,7 +88,6 @@ beforeAll(async () => {
   });
   manager = createStreamManager({
     api: () => client,
-    refreshSession: refresh,
     onThread: (push) => pushes.push(push),
     onThreadState: () => {},
     onPerson: () => {},

@@ -187,7 +187,9 @@ export function createElectronShell(): Shell {
         visualEffectState: options.visualEffectState,
         webPreferences: webPreferences(options.page, { enablePreferredSizeMode: true }),
       });
-      window.setVisibleOnAllWorkspaces(true, { visibleOnFullScreen: true });
+      // Without skipping the process-type change, Electron would make this a UI-element application:
+      // no Dock icon and no menu bar for the rest of the run, and no Dock click to reopen the main window.
+      window.setVisibleOnAllWorkspaces(true, { visibleOnFullScreen: true, skipTransformProcessType: true });
       return remember(window, electronPopover);
     },
     setApplicationMenu: (items) => Menu.setApplicationMenu(toElectronMenu(items)),

@@ -99,6 +99,7 @@ export interface MemoryApp extends MemoryAppPort {
 
 export function createMemoryApp(
   sent: SentMessage[],
+  lost: SentMessage[],
   calls: ShellCall[],
   system: Partial<MemorySystem> = {},
 ): MemoryApp {
@@ -131,6 +132,7 @@ export function createMemoryApp(
       record: (call) => calls.push(call),
       partition,
       sent,
+      lost,
       gone(gone) {
         open.splice(open.indexOf(gone), 1);
         if (open.length === 0) emit('window-all-closed');

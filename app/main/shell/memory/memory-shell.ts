@@ -22,17 +22,21 @@ export interface MemoryShell extends Shell, MemoryApp {
   invoke(call: MemoryInvoke): Promise<InvokeReply>;
   /** Every message sent to any window, in order. */
   readonly sent: readonly SentMessage[];
+  /** Every message sent to a window while its page was still loading: no page heard it. */
+  readonly lost: readonly SentMessage[];
   readonly secrets: MemorySecretStorage;
 }
 
 export function createMemoryShell(system: Partial<MemorySystem> = {}): MemoryShell {
   const handlers = new Map<string, InvokeRequestHandler>();
   const sent: SentMessage[] = [];
+  const lost: SentMessage[] = [];
   const calls: ShellCall[] = [];
 
   return {
-    ...createMemoryApp(sent, calls, system),
+    ...createMemoryApp(sent, lost, calls, system),
     sent,
+    lost,
     handleInvoke(channel, handler) {
       if (handlers.has(channel)) throw new Error(`a second handler for "${channel}"`);
       calls.push({ name: 'handleInvoke', args: [channel] });

@@ -64,7 +64,7 @@ export interface MemoryWindowState {
 export interface MemoryWindow extends ShellWindow {
   readonly page: MemoryPage;
   readonly options: WindowOptions;
-  /** Every message this window's page received, in order. */
+  /** Every message this window's page received, in order (none while its page was loading). */
   readonly sent: readonly SentMessage[];
   readonly state: Readonly<MemoryWindowState>;
   /** Gone at once, without close events. */
@@ -85,6 +85,7 @@ export interface MemoryWindowHooks {
   readonly record: (call: ShellCall) => void;
   readonly partition: MemoryPartition;
   readonly sent: SentMessage[];
+  readonly lost: SentMessage[];
   readonly gone: (window: MemoryWindow) => void;
 }
 
@@ -202,6 +203,11 @@ export function createMemoryWindow(id: number, options: WindowOptions, area: Rec
     send(channel, name, payload) {
       if (destroyed) throw new Error('Object has been destroyed');
       const message = { windowId: id, channel, name, payload: copyPlainData(payload) };
+      // As in a real shell, a page whose document is still loading has no listener yet: the message is lost.
+      if (page.isLoading()) {
+        hooks.lost.push(message);
+        return;
+      }
       received.push(message);
       hooks.sent.push(message);
     },

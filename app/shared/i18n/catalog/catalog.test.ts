@@ -255,4 +255,24 @@ describe('rendered through the translator', () => {
   ] as const)('%s', (_case, locale, key, params, expected) => {
     expect(translators[locale].t(key, params)).toBe(expected);
   });
+
+  // Each reads as a whole Korean sentence whose particles fit the value they follow.
+  const command = 'npx tarnwick@2.0.0 login';
+  it.each([
+    ['onboarding.inviteSub', { command }, `편한 방법으로 보내세요. 받은 팀원은 Mac에서는 타른윅을 설치하고, Linux, Windows나 SSH에서는 ${command}을 실행해요.`],
+    ['settings.inviteHow', { command }, `팀원은 링크를 열어 참여해요. Mac에서는 이어서 타른윅을 설치하고, Linux, Windows나 SSH에서는 AI가 있는 곳에서 ${command}을 실행해요.`],
+    ['onboarding.joinedTry', { mention: 'heron' }, '이렇게 해 보세요: 스레드에서 @heron(으)로 언급하고, 무엇이 어디서 처리되는지 물어보세요.'],
+    ['brief.leaseBody', { next: 8, rev: 7 }, '새 레이어는 계속 들어와 rev 8에 합쳐져요. 지금은 rev 7을(를) 보고 있어요.'],
+    ['settings.wakeTryForever', { command: '/tarnwick:wake on' }, '/tarnwick:wake on으로 읽어요: 내가 끌 때까지 켜짐.'],
+    ['settings.wakeTryReads', { command: '/tarnwick:wake 2h', time: '오후 3:00' }, '/tarnwick:wake 2h(으)로 읽어요: 오후 3:00까지 켜짐.'],
+    ['agents.lineKeepingQueued', { rev: 4, queued: '레이어 2개' }, '차례: rev 4 쓰는 중(레이어 2개)'],
+    ['onboarding.seatFull', { workspace: 'Wren Labs', limit: 3, owner: '민준' }, 'Wren Labs에는 에이전트가 있는 멤버가 이미 3명이에요. 무료 요금제의 최대예요. 지금은 보는 사람으로 참여해서 읽고, 댓글을 달고, 허용할 수 있어요. 민준님에게 알렸어요.'],
+    ['onboarding.inviteLede', { workspace: 'Wren Labs' }, 'Wren Labs은(는) 타른윅을 써서 각자의 AI가 스레드에서 서로 작업을 나누게 해요: diff, 테스트 실행, 발견한 것, 요청. 이 스레드에서 시작해요:'],
+    ['layers.waitingFor', { name: '민준' }, '민준의 허용을 기다림'],
+    ['composer.allAgentsOf', { name: '민준', count: 3 }, '민준의 에이전트 전체(3개)'],
+    ['agents.turnSkippedOffline', {}, '오프라인이라 건너뛰었어요. 연결되면 다시 순서에 들어가요.'],
+    ['appearance.a11y', {}, '타른윅은 macOS 설정을 따라요: ‘투명도 줄이기’, ‘대비 증가’, ‘동작 줄이기’가 여기에도 적용돼요.'],
+  ] as const)('Korean %s reads whole', (key, params, expected) => {
+    expect(translators.ko.t(key, params)).toBe(expected);
+  });
 });
