@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { findSignInDoneLink } from '@tarnwick/contracts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
 import type { AuthState } from '../../shared/auth/auth-state';
@@ -70,7 +71,7 @@ const routes = () => service.control!.requests().map((request) => `${request.rou
 /** What the browser does with the start address: follow it to the hand-off page and read the app's link. */
 async function browse(address: string) {
   const page = await (await fetch(address)).text();
-  return parseDeepLink(/tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page)![0].replaceAll('&amp;', '&'));
+  return parseDeepLink(findSignInDoneLink(page)!.replaceAll('&amp;', '&'));
 }
 
 async function signedIn() {
@@ -94,6 +95,20 @@ describe('development sign-in', () => {
     const restarted = controller();
     expect(await restarted.auth.restore()).toEqual({ state: 'signed-in', me });
     expect(restarted.states).toEqual([{ state: 'signed-in', me }]);
+  });
+
+  it('cuts a long device name and system to what the service takes', async () => {
+    const exchanged: unknown[] = [];
+    const { auth } = controller({
+      device: { name: 'm'.repeat(90), os: `macOS ${'9'.repeat(50)}` },
+      fetch: (input, init) => {
+        if (String(input).endsWith('/auth/exchange')) exchanged.push(JSON.parse(String(init?.body)));
+        return recordingFetch(input, init);
+      },
+    });
+    await auth.signIn('dev');
+    expect(auth.state().state).toBe('signed-in');
+    expect(exchanged).toMatchObject([{ device: { name: 'm'.repeat(80), os: `macOS ${'9'.repeat(34)}` } }]);
   });
 
   it('signs in as tester by default, named by the handle when the account has no name', async () => {

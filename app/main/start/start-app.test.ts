@@ -295,8 +295,7 @@ describe('the rest of start-up', () => {
     expect(deviceDescription(host, '15.3.1').name).toBe(name);
   });
 
-  it('describes the device at most 80 characters long, with the system version the shell gives', () => {
-    expect(deviceDescription('x'.repeat(90), '1').name).toHaveLength(80);
+  it('describes the device with the system version the shell gives', () => {
     let device: { name: string; os: string } | undefined;
     start({
       system: { systemVersion: '15.3.1' },
