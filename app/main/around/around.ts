@@ -10,7 +10,8 @@ import type { Installer } from '../installer/installer';
 import type { ServiceClient } from '../service/service-client';
 import { systemTimers, type Timers } from '../streams/timers';
 import { createAroundHandlers, type AroundHandlers } from './around-handlers';
-import { buildSignedIn, errorText } from './menubar-build';
+import { messageOf } from '../ipc/app-error';
+import { buildSignedIn } from './menubar-build';
 import { createRebuildTimer } from './rebuild-timer';
 import { addStanding, standingPlaceOfWork } from './standing-approvals';
 
@@ -112,7 +113,7 @@ export function createAround(deps: AroundDeps): Around {
       try {
         entry.listener(state);
       } catch (error) {
-        deps.log(`menubar: a state listener failed: ${errorText(error)}`);
+        deps.log(`menubar: a state listener failed: ${messageOf(error)}`);
       }
     }
   }
@@ -190,7 +191,7 @@ export function createAround(deps: AroundDeps): Around {
   function changed(): void {
     menubar().then(
       (state) => announce(state, true),
-      (error: unknown) => deps.log(`menubar: ${errorText(error)}`),
+      (error: unknown) => deps.log(`menubar: ${messageOf(error)}`),
     );
   }
 

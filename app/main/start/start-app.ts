@@ -20,6 +20,7 @@ import { cliMachineName } from '../installer/cli-machine-name';
 import { createDeviceIssuer } from '../installer/device-issuer';
 import { createInstaller } from '../installer/installer';
 import { createKeychainWriter } from '../installer/keychain-writer';
+import { messageOf } from '../ipc/app-error';
 import { broadcastEvent } from '../ipc/broadcast';
 import { registerInvokeHandler } from '../ipc/register-invoke-handler';
 import { buildAppMenu } from '../menu/app-menu';
@@ -85,10 +86,6 @@ export interface RunningApp {
 /** This device as the service is told of it at sign-in. */
 export function deviceDescription(host: string, osRelease: string): { name: string; os: string } {
   return { name: host.replace(/\.local$/, ''), os: `macOS ${osRelease}` };
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function startApp(shell: Shell, options: StartOptions, parts: StartParts = machineParts): RunningApp {
@@ -225,11 +222,11 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
     setOpenAtLogin: (on) => shell.setOpenAtLogin(on),
     applyLook(look) {
       nativeLook.applyNativeLook(look);
-      tray?.repaint();
+      tray?.restylePopover();
     },
     rebuildMenu(locale) {
       installMenu(locale);
-      tray?.refresh();
+      tray?.relabel();
     },
     send,
     log,
@@ -293,8 +290,8 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
         now: parts.now,
       });
       tray.start();
-      const update = tray.update.bind(tray);
-      made.around.onState(update);
+      const menubarTray = tray;
+      made.around.onState((state) => menubarTray.showState(state));
       made.around.changed();
     }
   }

@@ -77,18 +77,19 @@ export class TrayController {
     this.#item = null;
   }
 
-  update(state: TrayState): void {
+  /** Takes a new menu-bar state: the icon, its count and its tooltip follow it. */
+  showState(state: TrayState): void {
     this.#state = state;
     this.#paint();
   }
 
-  /** Paints again, for a new language. */
-  refresh(): void {
+  /** Writes the tooltip again in the current language. */
+  relabel(): void {
     this.#paint();
   }
 
   /** Gives the popover the current look's translucency and background. */
-  repaint(): void {
+  restylePopover(): void {
     const popover = this.#livePopover();
     if (popover === null) return;
     const { vibrancy, backgroundColor } = this.#popoverLook();
