@@ -43,6 +43,8 @@ export interface Around {
   onPerson(frame: PersonStreamFrame): void;
   /** Forgets the current workspace and publishes the signed-out state. */
   signedOut(): void;
+  /** Sets the stood-down mark, builds with it and sends the state ("menubar.standDown"). */
+  standDown(on: boolean): Promise<MenubarState>;
   /** After an allow with standing: remembers it for the allowed work item's thread and person. */
   rememberStandingFor(work: WorkView): void;
   readonly handlers: AroundHandlers;
@@ -270,6 +272,7 @@ export function createAround(deps: AroundDeps): Around {
     changed,
     onPerson: (frame) => rebuild.frame(frame),
     signedOut,
+    standDown: core.standDown,
     rememberStandingFor,
     handlers: createAroundHandlers(core),
   };

@@ -13,6 +13,7 @@ import { trayContextMenu } from './tray-context-menu';
 import type { TrayGlyph } from './tray-glyph';
 import { trayImage } from './tray-image';
 import { trayGlyphOf, trayTitle, trayTooltipKey, waitingCount, type TrayState } from './tray-state';
+import type { PageLaunch } from '../windows/page-launch';
 
 export const POPOVER_TITLE = 'Tarnwick';
 export const POPOVER_ROUTE = '/menubar';
@@ -22,14 +23,10 @@ export const POPOVER_ROUTE = '/menubar';
  */
 export const BLUR_CLICK_WINDOW_MS = 250;
 
-export interface TrayControllerInputs {
+export interface TrayControllerInputs extends PageLaunch {
   readonly shell: Shell;
   readonly nativeLook: Pick<NativeLook, 'usesVibrancy' | 'windowBackground'>;
   readonly clearBridgeScriptCache: (userDataFolder: string) => void;
-  readonly bridgeScript: string;
-  readonly userDataFolder: string;
-  readonly useDevServer: boolean;
-  readonly devTools: boolean;
   /** The current look. */
   readonly appearance: () => Look;
   /** A translator for the current locale. */
