@@ -1,6 +1,6 @@
 // The signed-in part of a menu-bar build: my workspaces, the current one's threads, the cards
 // waiting for me and the people and agents of the four most recently active threads.
-import { RosterEntry } from '@tarnwick/contracts';
+import type { RosterEntry, ThreadInfo, WorkspaceView } from '@tarnwick/contracts';
 import type { ApprovalCard } from '../../shared/around/approval-card';
 import type { MenubarState, MenubarThread, MenubarWorkspace } from '../../shared/around/menubar-state';
 import { messageOf } from '../ipc/app-error';
@@ -8,7 +8,6 @@ import type { PersonFace } from '../../shared/around/person-face';
 import type { RosterAgent } from '../../shared/streams/thread-push';
 import type { ServiceClient } from '../service/service-client';
 import { toRoster } from '../streams/to-roster';
-import { asNumber, asRecord, asText, readList } from './lenient-readers';
 import { toApprovalCard } from './to-approval-card';
 
 /** Rosters are read for this many of the most recently active threads. */
@@ -29,21 +28,19 @@ export interface ListedThread extends MenubarThread {
   state: string;
 }
 
-function toMenubarWorkspace(value: unknown): MenubarWorkspace {
-  const workspace = asRecord(value);
-  return { id: asText(workspace.id), name: asText(workspace.name) };
+function toMenubarWorkspace(workspace: WorkspaceView): MenubarWorkspace {
+  return { id: workspace.id, name: workspace.name };
 }
 
-function toListedThread(value: unknown): ListedThread {
-  const thread = asRecord(value);
+function toListedThread(thread: ThreadInfo): ListedThread {
   return {
-    id: asText(thread.id),
-    title: asText(thread.title),
-    mentions: asNumber(thread.forYou),
-    news: asNumber(thread.new),
+    id: thread.id,
+    title: thread.title,
+    mentions: thread.forYou,
+    news: thread.new,
     mentionedBy: null,
-    lastEventAt: asText(thread.lastEventAt),
-    state: asText(thread.state),
+    lastEventAt: thread.lastEventAt,
+    state: thread.state,
   };
 }
 
@@ -61,11 +58,10 @@ function newestFirst(a: ListedThread, b: ListedThread): number {
   return at === bt ? 0 : at > bt ? -1 : 1;
 }
 
-/** The roster entries that read as roster entries; a failed read is an empty roster. */
+/** A failed read is an empty roster. */
 async function readRoster(api: BuildDeps['api'], threadId: string): Promise<RosterEntry[]> {
   try {
-    const answer = await api.call('threadRoster', { params: { t: threadId } });
-    return readList(answer, 'roster', (entry) => RosterEntry.safeParse(entry)).flatMap((read) => (read.success ? [read.data] : []));
+    return (await api.call('threadRoster', { params: { t: threadId } })).roster;
   } catch {
     return [];
   }
@@ -73,7 +69,7 @@ async function readRoster(api: BuildDeps['api'], threadId: string): Promise<Rost
 
 /** The workspace's threads, every title noted in the cache. */
 export async function readThreads(api: BuildDeps['api'], workspaceId: string, titles: Map<string, string>): Promise<ListedThread[]> {
-  const threads = readList(await api.call('threadsList', { params: { ws: workspaceId } }), 'threads', toListedThread);
+  const threads = (await api.call('threadsList', { params: { ws: workspaceId } })).threads.map(toListedThread);
   for (const thread of threads) titles.set(thread.id, thread.title);
   return threads;
 }
@@ -81,14 +77,14 @@ export async function readThreads(api: BuildDeps['api'], workspaceId: string, ti
 /** A failing workspaces or threads read fails the build; a failing approvals or roster read does not. */
 export async function buildSignedIn(deps: BuildDeps): Promise<BuildParts> {
   const { api, titles } = deps;
-  const workspaces = readList(await api.call('workspacesList'), 'workspaces', toMenubarWorkspace);
+  const workspaces = (await api.call('workspacesList')).workspaces.map(toMenubarWorkspace);
   const workspace = deps.pickWorkspace(workspaces);
 
   const listed = workspace === null ? [] : await readThreads(api, workspace.id, titles);
 
   let cards: ApprovalCard[] = [];
   try {
-    cards = readList(await api.call('meApprovals'), 'items', (request) => toApprovalCard(request, titles));
+    cards = (await api.call('meApprovals')).items.map((request) => toApprovalCard(request, titles));
   } catch (error) {
     deps.log(`approvals: ${messageOf(error)}`);
   }
