@@ -1,6 +1,6 @@
 // The sign-in step of start-up: the sign-in controller on the run's origin and session file, the
 // command-line credential that follows each sign-in, and what every reported state sets going.
-import { hostname, release } from 'node:os';
+import { hostname } from 'node:os';
 import { join } from 'node:path';
 import type { AuthState } from '../../shared/auth/auth-state';
 import type { Around } from '../around/around';
@@ -8,9 +8,9 @@ import { createAuthController, type AuthController } from '../auth/auth-controll
 import { createSessionStore, SESSION_FILE } from '../auth/session-store';
 import type { SendEvent } from '../handlers/hooks';
 import { cliHome, createCliCredentialStep, type CliCredentialStep } from '../installer/cli-credential';
-import { cliMachineName } from '../installer/cli-machine-name';
+import { cliMachineName, withoutLocalSuffix } from '../installer/cli-machine-name';
 import { createDeviceIssuer } from '../installer/device-issuer';
-import { createKeychainWriter } from '../installer/keychain-writer';
+import { createKeychainCheck, createKeychainWriter } from '../installer/keychain-writer';
 import type { Shell } from '../shell/types';
 import type { StreamManager } from '../streams/stream-manager';
 import type { DevLog } from './dev-switches';
@@ -20,14 +20,12 @@ import type { RunSettings } from './run-settings';
 export interface SignInMachine {
   readonly fetch: typeof fetch;
   readonly hostName: () => string;
-  readonly osRelease: () => string;
   readonly now: () => number;
 }
 
 export const machineSignIn: SignInMachine = {
   fetch: (input, init) => fetch(input, init),
   hostName: hostname,
-  osRelease: release,
   now: Date.now,
 };
 
@@ -50,8 +48,8 @@ export interface SignIn {
 }
 
 /** This device as the service is told of it at sign-in. */
-export function deviceDescription(host: string, osRelease: string): { name: string; os: string } {
-  return { name: host.replace(/\.local$/, ''), os: `macOS ${osRelease}` };
+export function deviceDescription(host: string, systemVersion: string): { name: string; os: string } {
+  return { name: withoutLocalSuffix(host), os: `macOS ${systemVersion}` };
 }
 
 export function startSignIn(shell: Shell, { run, env, userDataFolder, userDataOverridden, machine, log, onChange }: SignInInputs): SignIn {
@@ -64,17 +62,18 @@ export function startSignIn(shell: Shell, { run, env, userDataFolder, userDataOv
     openBrowser: (address) => shell.openExternal(address),
     devSignIn: run.devSignIn,
     ...(run.devAs === undefined ? {} : { devAs: run.devAs }),
-    device: deviceDescription(machine.hostName(), machine.osRelease()),
+    device: deviceDescription(machine.hostName(), shell.systemVersion()),
     log,
     clock: machine.now,
   });
   const credential = createCliCredentialStep({
     origin: run.origin,
-    home: cliHome(env),
+    home: cliHome(env, userDataOverridden ? userDataFolder : null),
     machine: cliMachineName(),
     issue: createDeviceIssuer(() => auth.api, machine.fetch),
     // With an overridden user-data folder the token goes to the tool's file, never the person's Keychain.
     keychain: userDataOverridden ? async () => false : createKeychainWriter(platform),
+    keychainHolds: userDataOverridden ? async () => false : createKeychainCheck(platform),
     platform,
   });
   return { auth, credential };
