@@ -13,11 +13,14 @@ import { createNativeLook, type NativeLook } from '../windows/native-look';
 import type { PageLaunch } from '../windows/page-launch';
 import { settingsWindowOpener } from '../windows/settings-window';
 import { windowContext } from '../windows/window-context';
+import { windowTitles } from '../windows/window-titles';
 
 export interface WindowInputs {
   readonly launch: PageLaunch;
   /** The look of the current settings, read whenever a window is made. */
   readonly look: () => Look;
+  /** The current locale: the windows' titles are in its language. */
+  readonly locale: () => LocaleInfo;
   /** The menu gets its development items. */
   readonly development: boolean;
   readonly timers?: WindowTimers;
@@ -34,17 +37,20 @@ export interface AppWindows {
   openSettings(section?: SettingsSection): void;
   /** Installs the application menu in the locale's language. */
   installMenu(locale: LocaleInfo): void;
+  /** Titles the open windows in the locale's language, as the Window menu lists them. */
+  retitle(locale: LocaleInfo): void;
 }
 
-export function createAppWindows(shell: Shell, { launch, look, development, timers }: WindowInputs): AppWindows {
+export function createAppWindows(shell: Shell, { launch, look, locale, development, timers }: WindowInputs): AppWindows {
   const nativeLook = createNativeLook(shell);
   const context = windowContext(shell, nativeLook, timers === undefined ? {} : { timers });
   const openSettingsWindow = settingsWindowOpener(context);
   let mainWindow: ShellWindow | null = null;
+  const titles = () => windowTitles(createTranslator(locale()));
 
   function showMain(): void {
     if (mainWindow === null || mainWindow.isDestroyed()) {
-      mainWindow = createMainWindow(context, { ...launch, look: look() });
+      mainWindow = createMainWindow(context, { ...launch, look: look(), title: titles().main });
       return;
     }
     if (mainWindow.isMinimized()) mainWindow.restore();
@@ -53,7 +59,7 @@ export function createAppWindows(shell: Shell, { launch, look, development, time
   }
 
   function openSettings(section?: SettingsSection): void {
-    openSettingsWindow({ ...launch, look: look(), ...(section === undefined ? {} : { section }) });
+    openSettingsWindow({ ...launch, look: look(), title: titles().settings, ...(section === undefined ? {} : { section }) });
   }
 
   // Commands chosen while the main window is closed are dropped.
@@ -70,6 +76,11 @@ export function createAppWindows(shell: Shell, { launch, look, development, time
       shell.setApplicationMenu(
         buildAppMenu({ translator: createTranslator(locale), development, send: sendMenuCommand, openSettings: () => openSettings() }),
       );
+    },
+    retitle(locale) {
+      const titled = windowTitles(createTranslator(locale));
+      if (mainWindow !== null && !mainWindow.isDestroyed()) mainWindow.setTitle(titled.main);
+      openSettingsWindow.current()?.setTitle(titled.settings);
     },
   };
 }

@@ -112,6 +112,7 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
   const windows = createAppWindows(shell, {
     launch: { bridgeScript: options.bridgeScriptPath, userDataFolder, useDevServer: run.useDevServer, devTools: development },
     look: currentLook,
+    locale: currentLocale,
     development,
     ...(parts.timers === undefined ? {} : { timers: parts.timers }),
   });

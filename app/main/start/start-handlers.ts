@@ -50,6 +50,7 @@ export function startHandlers(shell: Shell, inputs: HandlerStepInputs): Handlers
     },
     rebuildMenu(locale) {
       windows.installMenu(locale);
+      windows.retitle(locale);
       tray()?.relabel();
     },
     send,

@@ -9,10 +9,11 @@ import { writeQuietly, type WindowContext } from './window-context';
 import { mainWindowLimits, mainWindowPlacement, readSavedMainBounds } from './window-bounds';
 
 export const MAIN_BOUNDS_FILE = 'window.json';
-export const MAIN_WINDOW_TITLE = 'Tarnwick';
 
 export interface MainWindowOptions extends PageLaunch {
   readonly look: Look;
+  /** In the person's language. */
+  readonly title: string;
 }
 
 export function createMainWindow(context: WindowContext, options: MainWindowOptions): ShellWindow {
@@ -23,7 +24,7 @@ export function createMainWindow(context: WindowContext, options: MainWindowOpti
   const placement = mainWindowPlacement(saved, shell.primaryWorkArea(), workAreas);
 
   const window = shell.createWindow({
-    title: MAIN_WINDOW_TITLE,
+    title: options.title,
     ...placement,
     minWidth: mainWindowLimits.minWidth,
     minHeight: mainWindowLimits.minHeight,
