@@ -52,7 +52,7 @@ export function createThreadStore({ timers = systemRetryTimers }: ThreadStoreOpt
       const generation = opened;
       layerFetches.add(layerId);
       try {
-        const layer: Layer | typeof dropped = await inSlot(() => (generation === opened ? callMain('layers.get', { id: layerId }) : Promise.resolve(dropped)));
+        const layer: Layer | typeof dropped = await inSlot<Layer | typeof dropped>(() => (generation === opened ? callMain('layers.get', { id: layerId }) : Promise.resolve(dropped)));
         if (layer === dropped) return;
         retries.delete(layerId);
         set((state) => ({ layers: { ...state.layers, [layerId]: layer } }));
