@@ -206,12 +206,12 @@ export function Feed({ me, context, flash = null, composer }: FeedProps) {
           {listed.map((event, index) => (
             <Fragment key={event.seq}>
               {days[index] !== null && (
-                <p className="vx-gl" role="separator">
+                <p className="vx-gl">
                   <span>{days[index]}</span>
                 </p>
               )}
               {event.seq === markerSeq && (
-                <p className="vx-gl is-new" role="separator">
+                <p className="vx-gl is-new">
                   <span>{t('feed.newSince', { count: marker!.count })}</span>
                 </p>
               )}

@@ -6,3 +6,4 @@ export { MessageRow } from './message-row';
 export { MessageText } from './message-text';
 export { createSeenRows, seenThreshold, type SeenRows } from './seen-rows';
 export { SystemLine } from './system-line';
+export { findCited, jumpToCited } from './citation-jump';
