@@ -35,7 +35,7 @@ export async function readSeededThread(): Promise<SeededThread> {
       if (page.events.length < 200) break;
     }
     const layers: Record<string, Layer> = {};
-    for (const event of events) if (event.layer !== undefined) layers[event.layer.id] = await get(`/layers/${event.layer.id}`);
+    for (const event of events) if (event.layer !== undefined) layers[event.layer.id] = (await get(`/layers/${event.layer.id}`)).layer;
     const work: WorkView[] = (await get(`/threads/${threadId}/work`)).items;
     const roster = toRoster((await get(`/threads/${threadId}/roster`)).roster);
     const thread = await get(`/threads/${threadId}`);
