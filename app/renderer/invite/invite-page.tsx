@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { InvitePreview, WorkspaceRef } from '../../shared/around/workspace-records';
 import type { InstallHost } from '../../shared/installer/install-records';
 import { callMain } from '../bridge';
@@ -26,6 +26,7 @@ export function InvitePage({ code }: InvitePageProps) {
   const [joined, setJoined] = useState<WorkspaceRef | null>(null);
   const [joining, setJoining] = useState(false);
   const [error, setError] = useState<FailureCode | null>(null);
+  const reload = useRef<Promise<void>>(Promise.resolve());
 
   // An answer for a code the page no longer shows is dropped.
   useEffect(() => {
@@ -47,12 +48,19 @@ export function InvitePage({ code }: InvitePageProps) {
     try {
       const accepted = await callMain('invites.accept', { code });
       setJoined(accepted.workspace);
-      void workspaceStore.getState().load().catch(() => {});
+      reload.current = workspaceStore.getState().load().catch(() => {});
     } catch (failure) {
       setError(errorCodeOf(failure));
     } finally {
       setJoining(false);
     }
+  };
+
+  // Ended while the list is still the one without the joined workspace, the invitation would give
+  // way to onboarding, which then begins and stays; so the end waits for the reload.
+  const openThread = async () => {
+    await reload.current;
+    finish();
   };
 
   const full = preview !== null && seatsFull(preview);
@@ -85,7 +93,7 @@ export function InvitePage({ code }: InvitePageProps) {
                 <h2 className="onb-heading">{t('onboarding.youreIn', { workspace: joined.name })}</h2>
                 <div className="onb-footer">
                   <span className="onb-spacer" />
-                  <Button variant="primary" size="sm" onClick={finish}>
+                  <Button variant="primary" size="sm" onClick={() => void openThread()}>
                     {t('onboarding.openThread')}
                   </Button>
                 </div>
