@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslate } from '../i18n';
+import { Button } from '../kit';
 import { codeLines, diffLineClass, patchLines } from './patch-lines';
 
 /** What the head row of a code view names. */
@@ -42,16 +43,19 @@ function CopyButton({ text }: { text: string }) {
     const timer = setTimeout(() => setCopies(0), copiedFor);
     return () => clearTimeout(timer);
   }, [copies]);
+  // A page without a clipboard (or one that refuses) throws or rejects; either way nothing changes.
   const copy = () => {
-    navigator.clipboard.writeText(text).then(
-      () => setCopies((n) => n + 1),
-      () => {},
-    );
+    Promise.resolve()
+      .then(() => navigator.clipboard.writeText(text))
+      .then(
+        () => setCopies((n) => n + 1),
+        () => {},
+      );
   };
   return (
-    <button type="button" className="vx-code-copy" onClick={copy}>
+    <Button variant="plain" size="sm" className="vx-code-copy" onClick={copy}>
       {t(copies > 0 ? 'common.copied' : 'common.copy')}
-    </button>
+    </Button>
   );
 }
 
@@ -126,9 +130,9 @@ export function CodeView({ text, diff = false, firstLine = 1, head = null, cap =
       </div>
       {lines.length > cap && (
         <div className="vx-code-foot">
-          <button type="button" className="vx-code-more" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
+          <Button variant="plain" size="sm" className="vx-code-more" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
             {t(expanded ? 'layers.showLess' : 'layers.showMore')}
-          </button>
+          </Button>
         </div>
       )}
     </div>
