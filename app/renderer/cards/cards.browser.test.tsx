@@ -15,7 +15,7 @@ const pictures = '../../../test-output/screens/cards';
 
 beforeEach(() => {
   host.reset();
-  host.answer('layers.get', ({ id }: { id: string }) => seeded.layers[id]!);
+  host.answer('layers.get', (argument) => seeded.layers[argument!.id]!);
   const threadId = seeded.work[0]!.thread.id;
   threadStore.setState({
     threadId,
