@@ -43,7 +43,7 @@ describe('followWakes', () => {
 
   it('keeps the map when the first answer fails', async () => {
     wakeMap.getState().put([detail('ag_1', true)]);
-    host.answer('agents.detail', new HostFailure('offline'));
+    host.answer('agents.detail', new HostFailure('internal'));
     const stop = followWakes();
     await settle();
     expect(wakeMap.getState().wake).toEqual({ ag_1: { on: true, until: null } });
