@@ -30,7 +30,7 @@ function hold(events: ThreadEvent[], layers: Record<string, Layer>) {
   threadStore.setState({ ...state, layers });
 }
 
-/** Draws the feed; the time to commit it, and then to lay it out, in milliseconds. */
+/** Draws the feed; the time to commit it (its layout effects lay it out) and then for any layout left, in milliseconds. */
 function draw(): { commitMs: number; layoutMs: number } {
   holder = document.createElement('div');
   document.body.append(holder);

@@ -93,13 +93,12 @@ if (executablePath === null) {
     const held = await heap();
 
     const first = median(firsts.map((f) => f.commitMs + f.layoutMs));
-    const firstCommit = median(firsts.map((f) => f.commitMs));
     const push = median(pushes.map((p) => p.ms));
     const pushRows = Math.max(...pushes.map((p) => p.rows));
     const pushCards = Math.max(...pushes.map((p) => p.cards));
     const met = (ok: boolean) => (ok ? 'met' : 'missed');
     console.log(`feed in headless Chromium (React's production build, the pages' style sheet; machine load ${loadavg()[0]!.toFixed(0)} on ${cpus().length} cores):`);
-    console.log(`  first commit, 200 events with 100 cards of 4 KB bodies, until laid out: median ${first.toFixed(1)} ms (React's commit ${firstCommit.toFixed(1)} ms)   goal < ${FIRST_COMMIT_GOAL_MS} ms: ${met(first < FIRST_COMMIT_GOAL_MS)}`);
+    console.log(`  first commit, 200 events with 100 cards of 4 KB bodies, until laid out: median ${first.toFixed(1)} ms   goal < ${FIRST_COMMIT_GOAL_MS} ms: ${met(first < FIRST_COMMIT_GOAL_MS)}`);
     console.log(`  a push into 1,000 rows: median ${push.toFixed(2)} ms   goal < ${PUSH_GOAL_MS} ms: ${met(push < PUSH_GOAL_MS)}`);
     console.log(`    rows rendered ${pushRows}, cards rendered ${pushCards}   goal: only the new row: ${met(pushRows === 1 && pushCards === 0)}`);
     console.log(`  a layer arriving in 200 rows: rows rendered ${arrival.rows}, cards rendered ${arrival.cards}   goal: only its card: ${met(arrival.rows === 0 && arrival.cards === 1)}`);
