@@ -52,6 +52,8 @@ describe.each(runs)('a new person’s start, in %s, by %s', (language, input, ca
     await control.waitFor({ state: 'visible', ...WAIT });
     if (input === 'pointer') {
       await control.click();
+      // The pointer rests away from what it pressed, so the pictures show the screen at rest.
+      await page().mouse.move(0, 0);
       return;
     }
     for (let tabs = 0; tabs < MOST_TABS; tabs += 1) {
