@@ -34,7 +34,7 @@ export const splitLayout = create<SplitStandIn>()((set) => ({
   width: typeof window === 'undefined' ? 1280 : window.innerWidth,
   dragging: false,
   setWidth: (width) => set((state) => (state.width === width ? state : { width })),
-  flipSidebar: () => set((state) => ({ hidden: !state.hidden })),
+  flipSidebar: () => set((state) => ({ hidden: sidebarShows(state.hidden, state.width) })),
 }));
 
 export function sidebarShows(hidden: boolean, width: number): boolean {

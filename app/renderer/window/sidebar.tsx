@@ -123,7 +123,7 @@ export function Sidebar({ me, hidden }: SidebarProps) {
       {threads.length === 0 && !adding && <p className="vx-side-empty">{t('shell.noThreads')}</p>}
       {mine.length > 0 && (
         <>
-          <h2 className="vx-nl vx-nl-t">{t('shell.onThisMac')}</h2>
+          <h2 className="vx-nl">{t('shell.onThisMac')}</h2>
           <ul className="vx-side-mine">
             {mine.map(({ agent, label }) => {
               const look = agentLookOf(agent);
