@@ -1,12 +1,11 @@
 // What the thread window does for each command of the application menu.
 import type { MenuCommandName } from '../../shared/menu/menu-command';
-
-export type SplitPresetName = 'feed' | 'even' | 'brief';
+import type { SplitPreset } from '../brief';
 
 export type MenuAction =
   | { readonly kind: 'fold' }
   | { readonly kind: 'sidebar' }
-  | { readonly kind: 'preset'; readonly preset: SplitPresetName }
+  | { readonly kind: 'preset'; readonly preset: SplitPreset }
   | { readonly kind: 'focus' }
   | { readonly kind: 'step'; readonly direction: 1 | -1; readonly unreadOnly: boolean };
 

@@ -1,6 +1,7 @@
+import type { Plan } from '@tarnwick/contracts';
 import { useShallow } from 'zustand/react/shallow';
-import type { AiClient, Plan } from '@tarnwick/contracts';
 import type { SignedInPerson } from '../../shared/auth/auth-state';
+import { avatarClientOf, lookTones, lookWord } from '../agents';
 import { clientName } from '../display';
 import { useTranslate } from '../i18n';
 import { joinClasses, Kbd } from '../kit';
@@ -9,7 +10,6 @@ import { workspaceStore } from '../stores';
 import { findRosterPerson, threadStore } from '../thread';
 import { myAgents } from './my-agents';
 import { NewThreadForm } from './new-thread-form';
-import { lookTones, lookWordKey } from './panes';
 import { threadRow } from './thread-rows';
 import { WindowLights } from './window-lights';
 
@@ -129,9 +129,9 @@ export function Sidebar({ me, hidden }: SidebarProps) {
               const look = agentLookOf(agent);
               return (
                 <li key={agent.id} className="vx-side-agent" title={`${clientName(agent.client, t)} · ${agent.machine}`}>
-                  <AgentAvatar agent={{ client: agent.client as AiClient }} look={look} size={18} badge={false} />
+                  <AgentAvatar agent={avatarClientOf(agent)} look={look} size={18} badge={false} />
                   <span className="vx-side-agent-t">{label}</span>
-                  <span className={joinClasses('vx-look', lookTones[look])}>{t(lookWordKey(look))}</span>
+                  <span className={joinClasses('vx-look', lookTones[look])}>{lookWord(look, t)}</span>
                 </li>
               );
             })}

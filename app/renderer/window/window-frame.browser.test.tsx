@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { defaultSplit, splitLayout } from '../brief';
 import { workspaceStore } from '../stores';
 import { HostFailure, installFakeHost, settle } from '../testing/fake-host';
 import { person, settings, thread, workspace } from '../testing/records';
@@ -7,7 +8,6 @@ import { renderInPage } from '../testing/render-in-page';
 import { threadStore } from '../thread';
 import { snapshot } from '../thread/testing/thread-fixtures';
 import '../styles/index.css';
-import { splitLayout } from './panes';
 import { WindowFrame } from './window-frame';
 
 const host = installFakeHost();
@@ -24,6 +24,8 @@ async function show(width = 1100, listed = threads) {
   host.answer('settings.get', settings());
   host.answer('thread.open', (argument) => snapshot(argument!.threadId, { thread: threads.find((t) => t.id === argument!.threadId) ?? thread(argument!.threadId) }));
   host.answer('thread.close', undefined);
+  host.answer('layout.get', null);
+  host.answer('agents.detail', []);
   renderInPage(
     <div style={{ width, height: 600 }}>
       <WindowFrame me={me} />
@@ -42,7 +44,7 @@ const command = async (name: 'next-thread' | 'previous-thread' | 'next-unread' |
 
 beforeEach(() => {
   host.reset();
-  splitLayout.setState({ hidden: false });
+  splitLayout.setState({ split: defaultSplit, threadId: null });
   workspaceStore.getState().reset();
   threadStore.getState().close();
 });
@@ -85,6 +87,17 @@ describe('menu commands', () => {
     await expect.element(page.getByRole('heading', { name: 'No thread open' })).toBeVisible();
     await userEvent.click(page.getByRole('main').getByRole('button', { name: 'New thread' }));
     await expect.element(page.getByRole('textbox', { name: 'New thread' })).toHaveFocus();
+  });
+
+  it('picks a preset and folds the Brief', async () => {
+    await show();
+    const presets = page.getByRole('group', { name: 'Split between the feed and the Brief' });
+    await expect.element(presets.getByRole('button', { name: 'Even' })).toHaveAttribute('aria-pressed', 'true');
+    host.emit('menu.command', { command: 'preset-feed' });
+    await expect.element(presets.getByRole('button', { name: 'Feed' })).toHaveAttribute('aria-pressed', 'true');
+    host.emit('menu.command', { command: 'toggle-brief' });
+    await expect.element(page.getByRole('button', { name: /Brief/ }).and(page.getByRole('button', { expanded: false }))).toBeVisible();
+    await expect.element(presets.getByRole('button', { name: 'Feed' })).toHaveAttribute('aria-pressed', 'false');
   });
 
   it('puts the focus in the composer', async () => {

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { SignedInPerson } from '../../shared/auth/auth-state';
+import { followWakes } from '../agents';
+import { computeLayout, splitLayout } from '../brief';
 import { joinClasses } from '../kit';
 import { workspaceStore } from '../stores';
 import { NoThreadOpen } from './no-thread-open';
-import { followWakes, sidebarShows, splitLayout } from './panes';
 import { Sidebar } from './sidebar';
 import { ThreadView } from './thread-view';
 import { WindowLights } from './window-lights';
@@ -12,10 +13,10 @@ import { WindowLights } from './window-lights';
 export function WindowFrame({ me }: { readonly me: SignedInPerson }) {
   const frame = useRef<HTMLDivElement>(null);
   const threadId = workspaceStore((state) => state.threadId);
-  const hidden = splitLayout((state) => state.hidden);
+  const split = splitLayout((state) => state.split);
   const width = splitLayout((state) => state.width);
   const dragging = splitLayout((state) => state.dragging);
-  const sidebarShown = sidebarShows(hidden, width);
+  const sidebarShown = computeLayout(split, width).sidebar;
 
   useEffect(() => {
     const element = frame.current!;
