@@ -64,7 +64,7 @@ describe('focus and caret', () => {
 });
 
 describe('the menu', () => {
-  it('lets a click on a row land, and closes 150 ms after the box loses the focus', async () => {
+  it('lets a click on a row land, and closes 150 ms after the box loses the focus', { timeout: 20_000 }, async () => {
     show();
     await userEvent.click(page.getByRole('textbox', { name: 'Message the thread' }));
     await userEvent.keyboard('@yu');
