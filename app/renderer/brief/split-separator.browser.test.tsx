@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { messages, snapshotOf } from '../feed/testing/feed-harness';
 import { emulateMedia } from '../testing/emulate-media';
@@ -14,7 +14,6 @@ import { SplitHarness } from './testing/split-harness';
 const host = installFakeHost();
 
 const nextFrame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const dock = () => document.getElementById('vx-brief-dock')!;
 const dockWidth = () => dock().getBoundingClientRect().width;
 /** The width the dock is given; a jump animates towards it. */
@@ -28,6 +27,7 @@ async function shown(width: number) {
   host.answer('thread.read', undefined as never);
   host.answer('layout.get', null);
   host.answer('layout.set', undefined);
+  saveClock();
   splitLayout.setState({ split: defaultSplit, width, dragging: false, animate: false, threadId: null });
   renderInPage(<SplitHarness />);
   await threadStore.getState().open(threadA);
@@ -35,9 +35,29 @@ async function shown(width: number) {
   await nextFrame();
 }
 
-beforeEach(async () => {
-  // A save still waiting from the test before would land in this one's calls.
-  await wait(layoutSaveQuiet + 50);
+/** Lets the fake host's answers land without a timer. */
+async function answered() {
+  for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+}
+
+/** The save timer, run by the test: a loaded machine may take longer than the quiet spell between two moves. */
+const saveClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+/** Runs the quiet spell out: nothing is saved a moment before its end, and at its end what is due. */
+function quietSpell() {
+  vi.advanceTimersByTime(layoutSaveQuiet - 1);
+  const before = host.argumentsOf('layout.set').length;
+  vi.advanceTimersByTime(1);
+  return before;
+}
+
+afterEach(() => {
+  // Runs out a save still waiting, so it never lands in the next test's calls.
+  if (!vi.isFakeTimers()) return;
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+});
+
+beforeEach(() => {
   host.reset();
   threadStore.getState().close();
   host.reset();
@@ -85,8 +105,8 @@ describe('dragging the separator beside a long feed', () => {
     expect(dockWidth()).toBeCloseTo(Math.min(areaBox.right - (feedRow.left + 10), 792 - 360), 0);
     expect(splitLayout.getState().dragging).toBe(false);
     expect(document.activeElement).toBe(sep);
-    expect(host.argumentsOf('layout.set')).toEqual([]);
-    await wait(layoutSaveQuiet + 100);
+    expect(quietSpell()).toBe(0);
+    await answered();
     expect(host.argumentsOf('layout.set')).toEqual([{ threadId: threadA, layout: { briefRatio: 0.5455, folded: false, sidebarHidden: false } }]);
 
     await userEvent.dragAndDrop(separator(), separator(), {
@@ -96,7 +116,8 @@ describe('dragging the separator beside a long feed', () => {
     } as never);
     await nextFrame();
     expect(dockWidth()).toBe(44);
-    await wait(layoutSaveQuiet + 100);
+    expect(quietSpell()).toBe(1);
+    await answered();
     expect(host.argumentsOf('layout.set')).toHaveLength(2);
     expect(host.argumentsOf('layout.set').at(-1)).toMatchObject({ layout: { folded: true } });
   });
@@ -134,8 +155,9 @@ describe('the keyboard', () => {
     expect(dockTarget()).toBe(432);
     // Focus stays on the separator: it was not inside the dock.
     expect(document.activeElement).toBe(separatorElement());
-    await wait(layoutSaveQuiet + 100);
-    expect(host.argumentsOf('layout.set')).toHaveLength(1);
+    expect(quietSpell()).toBe(0);
+    await answered();
+    expect(host.argumentsOf('layout.set')).toEqual([{ threadId: threadA, layout: { briefRatio: 0.5455, folded: false, sidebarHidden: false } }]);
   });
 
   it('leaves other keys alone', async () => {
