@@ -1,6 +1,6 @@
 // The feed, the separator and the Brief dock side by side over the page's real stores, as the
 // thread view lays them out, for the browser tests and the drag benchmark.
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useCardContext } from '../../cards';
 import { Feed } from '../../feed';
 import { me } from '../../feed/testing/feed-harness';
@@ -21,10 +21,12 @@ export function SplitHarness({ height = 500 }: { height?: number }) {
   const threadId = threadStore((state) => state.threadId) ?? '';
   const cite = useCallback(() => {}, []);
   const context = useCardContext(me, cite, cite);
+  // As in the thread view: a change of the split redraws the panes' sizes, never the feed's rows.
+  const feed = useMemo(() => <Feed me={me} context={context} />, [context]);
   return (
     <div ref={area} className="vx-split" data-testid="split" style={{ display: 'flex', width: layout.split, height }}>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <Feed me={me} context={context} />
+        {feed}
       </div>
       <SplitSeparator layout={layout} dockId={briefDockId} area={area} />
       <BriefDock layout={layout} brief={brief} threadTitle="Launch plan" roster={roster} events={events} lease={null} queued={0} cite={cite} threadId={threadId} />
