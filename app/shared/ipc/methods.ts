@@ -1,4 +1,4 @@
-import { boundedText, RequestId, DateTime, Recipient } from '@tarnwick/contracts';
+import { boundedText, RequestId, DateTime, Recipient, SizeLimits } from '@tarnwick/contracts';
 import { z } from 'zod';
 import { Id, InstallerHostId, InviteCode, LookPatch, Nothing, ThreadLayoutArgument, trimmedText, WholeNumber } from './argument-kinds';
 import type * as R from './records';
@@ -75,7 +75,7 @@ export const invokeSchemas = {
   'messages.send': takes(
     z.strictObject({
       threadId: Id,
-      text: trimmedText(1, 4000),
+      text: trimmedText(1, SizeLimits.messageChars),
       // Recipients are read the contracts' way: the first form that fits, keeping only its fields.
       to: z.array(Recipient).max(20),
       replyTo: boundedText({ max: 40 }).optional(),
@@ -91,7 +91,7 @@ export const invokeSchemas = {
       workId: Id,
       allow: z.boolean(),
       forAgent: Id.optional(),
-      reason: boundedText({ max: 300 }).optional(),
+      reason: boundedText({ max: SizeLimits.okReasonChars }).optional(),
       standing: z.boolean().optional(),
     }),
   ).answers<R.WorkView>(),
