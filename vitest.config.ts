@@ -27,6 +27,8 @@ const browser: TestProjectInlineConfiguration = {
     name: 'browser',
     include: [browserTests],
     exclude,
+    // The style sheet is part of what these tests check.
+    css: true,
     browser: {
       enabled: true,
       headless: true,

@@ -50,7 +50,7 @@ describe('the main window', SLOW, () => {
     expect(mainUrl()).toMatch(/^app:\/\/tarnwick\/index\.html\?look=celadon%2Csystem%2Cfull%2Ccompact$/);
     const served = await page.evaluate(() => fetch(location.href).then((answer) => answer.headers.get('content-security-policy')));
     expect(served).toBe(pageContentSecurityPolicy);
-    await expect.poll(() => page.textContent('#root')).toContain('Tarnwick’s windows are not built yet.');
+    await expect.poll(() => page.getByRole('heading', { name: 'Sign in to Tarnwick' }).isVisible()).toBe(true);
   });
 
   it('hears app.info answered through the bridge', async () => {
@@ -59,7 +59,7 @@ describe('the main window', SLOW, () => {
       ok: true,
       v: { version: '2.0.0-alpha.1', platform: 'linux', apiBase: `${service.origin}/api/v2`, mock: false, devSignIn: true },
     });
-    await expect.poll(() => page.textContent('#root')).toContain('Host 2.0.0-alpha.1 on linux');
+    await expect.poll(() => page.getByRole('button', { name: 'Continue with the test sign-in' }).isVisible()).toBe(true);
   });
 
   it('leaves the page only the frozen bridge object', async () => {

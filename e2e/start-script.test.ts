@@ -364,7 +364,7 @@ describe.runIf(process.platform === 'linux').each(RUNS)('npm start $name', ({ en
       const html = await rawRequest(devPageOrigin, 'GET', '/index.html');
       expect(html.status).toBe(200);
       expect(html.body).toContain('<div id="root">');
-      const entry = await rawRequest(devPageOrigin, 'GET', '/main.ts');
+      const entry = await rawRequest(devPageOrigin, 'GET', '/main.tsx');
       expect(entry.status).toBe(200);
       expect(entry.headers).toContainEqual(['content-type', expect.stringMatching(/javascript/)]);
     });

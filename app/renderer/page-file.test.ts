@@ -25,7 +25,7 @@ describe('the page file', () => {
     expect(html).toContain('<meta charset="utf-8" />');
     expect(html).toContain('<meta name="color-scheme" content="light dark" />');
     expect(html).toContain('<title>Tarnwick</title>');
-    expect(html).toContain('<script type="module" src="./main.ts"></script>');
+    expect(html).toContain('<script type="module" src="./main.tsx"></script>');
     expect(html).toMatch(/<body>\s*<div id="root"><\/div>\s*<\/body>/);
   });
 });

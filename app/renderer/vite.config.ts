@@ -11,6 +11,12 @@ export default defineConfig({
     outDir: '../../dist/pages',
     emptyOutDir: true,
     modulePreload: { polyfill: false },
+    // Both shells run a recent Chromium: the style sheet's light-dark() tokens stay as written, so a
+    // preview's own colour scheme picks its values (a lowered form would fix them at the root).
+    cssTarget: 'chrome130',
+    // The page's policy loads fonts from its own origin only (font-src 'self'): never inline a
+    // font as a data: address, however small.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
   },
   server: {
     host: DEV_PAGE_HOST,

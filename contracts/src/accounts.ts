@@ -5,16 +5,21 @@ import { BlobRef } from './files';
 import { MachineName, PersonHandle, Slug } from './handles';
 import { AccountId, AgentId, DeviceId, InviteId, ThreadId, TokenId, WorkspaceId } from './ids';
 import { Plan } from './plans';
+import { ServerLang } from './server-errors';
 
 export const SignInProvider = z.enum(['github', 'google']);
 export type SignInProvider = z.infer<typeof SignInProvider>;
 
+/** "review": each push waits for review in the application (redaction runs first either way). */
+export const ShareMode = z.enum(['auto', 'review']);
+export type ShareMode = z.infer<typeof ShareMode>;
+
 const accountPrefsFields = {
-  /** "review": each push of the person's agents waits for review in the application (redaction runs first either way). */
-  myAgentsShare: z.enum(['auto', 'review']),
+  /** How the person's agents share their pushes. */
+  myAgentsShare: ShareMode,
   /** Whether the person's agents may pass on an OK the person gives in chat. */
   okInChat: z.boolean(),
-  lang: z.enum(['en', 'ko']),
+  lang: ServerLang,
 };
 
 /** A person's preferences; an absent field reads as its default. */

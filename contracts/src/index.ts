@@ -25,6 +25,7 @@ export * from './agents';
 export * from './threads';
 export * from './stream-frames';
 export * from './text-length';
+export * from './app-links';
 export * from './untrusted-text';
 export * from './agent-tool-inputs';
 export * from './agent-tool-outputs';

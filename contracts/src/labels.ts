@@ -15,6 +15,9 @@ export const RevisionLabel = z.string().regex(/^r\d{1,7}$/);
 
 const REF_ERROR = 'a label (L14, M41, R3) or an id';
 
+/** Room for the longest `Ref` (a 30-character message id) as a caller holds it, before its form is checked. */
+export const REF_MAX_CHARS = 40;
+
 /** A layer, message or work item named by its label or its id. */
 export const Ref = z
   .string({ error: REF_ERROR })

@@ -38,12 +38,17 @@ export const AuthStartQuery = z.object({
 });
 export type AuthStartQuery = z.infer<typeof AuthStartQuery>;
 
+/** How long the device's name and system may be when the application describes it at sign-in. */
+export const DeviceTextLimits = { nameChars: 80, osChars: 40 } as const;
+
 export const AuthExchangeBody = z.object({
   /** The one-time code of the sign-in hand-off. */
   code: boundedText({ min: 16, max: 200 }),
   /** The PKCE verifier. */
   verifier: boundedText({ min: 43, max: 128 }),
-  device: z.object({ name: boundedText({ max: 80 }), os: boundedText({ max: 40 }).optional() }).optional(),
+  device: z
+    .object({ name: boundedText({ max: DeviceTextLimits.nameChars }), os: boundedText({ max: DeviceTextLimits.osChars }).optional() })
+    .optional(),
 });
 export type AuthExchangeBody = z.infer<typeof AuthExchangeBody>;
 
@@ -103,7 +108,8 @@ export type MeApprovalsResponse = z.infer<typeof MeApprovalsResponse>;
 export const WorkspacesListResponse = z.object({ workspaces: z.array(WorkspaceView) });
 export type WorkspacesListResponse = z.infer<typeof WorkspacesListResponse>;
 
-export const WorkspaceCreateBody = z.object({ name: boundedText({ min: 1, max: 80 }), slug: Slug.optional() });
+export const workspaceNameBounds = { min: 1, max: 80 } as const;
+export const WorkspaceCreateBody = z.object({ name: boundedText(workspaceNameBounds), slug: Slug.optional() });
 export type WorkspaceCreateBody = z.infer<typeof WorkspaceCreateBody>;
 
 /** A workspace with the defaults its new threads start from. */

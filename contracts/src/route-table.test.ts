@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import { apiPrefix, httpMethods, pathParamNames, routeEntries, RouteTable, type RouteDef } from './route-table';
 
 const namesWhere = (test: (def: RouteDef) => boolean) => routeEntries.filter(([, def]) => test(def)).map(([name]) => name);
@@ -62,6 +63,17 @@ describe('route table', () => {
     expect(RouteTable.meStream.stream).toBe('person');
     expect(RouteTable.threadStream.stream).toBe('thread');
     expect(RouteTable.agentStream.stream).toBe('agent');
+  });
+
+  it('names as a lenient list only a list field of the route’s own answer', () => {
+    const lenient = routeEntries.filter(([, def]) => def.lenientList !== undefined);
+    expect(lenient.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['workspacesList', 'threadsList', 'meApprovals', 'threadRoster', 'agentsList', 'devicesList', 'membersList']),
+    );
+    for (const [name, def] of lenient) {
+      expect(def.response, name).toBeInstanceOf(z.ZodObject);
+      expect((def.response as z.ZodObject).shape[def.lenientList!], name).toBeInstanceOf(z.ZodArray);
+    }
   });
 
   it('gives each method and path to one route only', () => {

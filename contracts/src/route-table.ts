@@ -125,6 +125,12 @@ export interface RouteDef {
   readonly query?: z.ZodType;
   readonly body?: z.ZodType;
   readonly response?: z.ZodType;
+  /**
+   * How a client checks the answer against `response`. By default the whole answer must fit, or
+   * the call fails. A list route may name its list field here instead: an item of it that does not
+   * fit is dropped and the rest kept, so one odd record cannot empty a whole list.
+   */
+  readonly lenientList?: string;
   /** One sentence for people on what the route does. */
   readonly summary: string;
 }
@@ -265,6 +271,7 @@ export const RouteTable = {
     auth: 'person',
     kind: 'json',
     response: AgentsListResponse,
+    lenientList: 'agents',
     summary: "The caller's agents.",
   },
   agentPatch: {
@@ -290,6 +297,7 @@ export const RouteTable = {
     auth: 'person',
     kind: 'json',
     response: DevicesListResponse,
+    lenientList: 'devices',
     summary: "The caller's signed-in devices.",
   },
   deviceRevoke: {
@@ -384,6 +392,7 @@ export const RouteTable = {
     auth: 'person',
     kind: 'json',
     response: MeApprovalsResponse,
+    lenientList: 'items',
     summary: "The requests that wait for this person's OK.",
   },
   workspacesList: {
@@ -392,6 +401,7 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     response: WorkspacesListResponse,
+    lenientList: 'workspaces',
     summary: 'The workspaces the caller is in.',
   },
   workspaceCreate: {
@@ -427,6 +437,7 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     response: MembersListResponse,
+    lenientList: 'members',
     summary: 'The members.',
   },
   memberAdd: {
@@ -505,6 +516,7 @@ export const RouteTable = {
     kind: 'json',
     query: ThreadsListQuery,
     response: ThreadsListResponse,
+    lenientList: 'threads',
     summary: 'The threads the caller can see, with what is new in each.',
   },
   threadCreate: {
@@ -577,6 +589,7 @@ export const RouteTable = {
     auth: 'any',
     kind: 'json',
     response: ThreadRosterResponse,
+    lenientList: 'roster',
     summary: 'Who is in the thread and how each hears.',
   },
   threadRead: {

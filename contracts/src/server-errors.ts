@@ -330,7 +330,8 @@ export function isKnownErrorCode(value: unknown): value is ErrorCode {
 /** The values a caller may give for a text's placeholders. */
 export type ServerMessageParams = Readonly<Record<string, string | number | undefined>>;
 
-const placeholderPattern = /\{([A-Za-z0-9_]+)\}/g;
+/** `{name}`: letters, digits and underscores between braces; any other braced text is plain. */
+export const placeholderPattern = /\{([A-Za-z0-9_]+)\}/g;
 
 /**
  * The entry's text in the language with every placeholder filled: a given parameter (even

@@ -12,6 +12,9 @@ import { AgentId, WorkId } from './ids';
 import { ApprovalState } from './work';
 import { InboxItem, RosterEntry, ThreadEvent } from './threads';
 
+/** How often the service writes a keep-alive comment on a quiet stream, in milliseconds. */
+export const STREAM_KEEP_ALIVE_MS = 25_000;
+
 /**
  * The stream position a frame carries: an event's seq on a thread stream, the inbox seq on the
  * person's and an agent's stream. A whole number, never its text.

@@ -11,7 +11,9 @@ import { DateTime } from './date-time';
 import { BlobRef } from './files';
 import { PersonHandle, Slug } from './handles';
 import { AccountId, AgentId, EventId, InboxItemId, LayerId, MessageId, ThreadId, WorkId, WorkspaceId } from './ids';
+import { ShareMode } from './accounts';
 import { LayerLabel, WorkLabel } from './labels';
+import { SizeLimits } from './size-limits';
 import { LayerKind, LayerState } from './layers';
 import { WorkState } from './work';
 
@@ -20,7 +22,7 @@ import { WorkState } from './work';
 // field the caller did not name.
 
 const policyFields = {
-  share: z.enum(['auto', 'review']),
+  share: ShareMode,
   images: z.enum(['review', 'auto']),
   requestsFromOthers: z.enum(['ok_each', 'auto']),
   /** "app": the thread takes an OK only from the application; "host" also through an agent's own client. */
@@ -115,8 +117,10 @@ export type ThreadAccess = z.infer<typeof ThreadAccess>;
 export const AgentTalkState = z.enum(['on', 'paused']);
 export type AgentTalkState = z.infer<typeof AgentTalkState>;
 
-export const ThreadTitle = boundedText({ min: 3, max: 120 });
-export const ThreadGoal = boundedText({ max: 600 });
+export const threadTitleBounds = { min: 3, max: SizeLimits.titleChars } as const;
+export const ThreadTitle = boundedText(threadTitleBounds);
+export const threadGoalBounds = { max: 600 } as const;
+export const ThreadGoal = boundedText(threadGoalBounds);
 
 const Count = z.int().min(0);
 

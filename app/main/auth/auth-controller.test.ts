@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { findSignInDoneLink } from '@tarnwick/contracts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
 import type { AuthState } from '../../shared/auth/auth-state';
@@ -70,7 +71,7 @@ const routes = () => service.control!.requests().map((request) => `${request.rou
 /** What the browser does with the start address: follow it to the hand-off page and read the app's link. */
 async function browse(address: string) {
   const page = await (await fetch(address)).text();
-  return parseDeepLink(/tarnwick:\/\/auth\/done\?[^"'<>\s]+/.exec(page)![0].replaceAll('&amp;', '&'));
+  return parseDeepLink(findSignInDoneLink(page)!.replaceAll('&amp;', '&'));
 }
 
 async function signedIn() {
@@ -94,6 +95,20 @@ describe('development sign-in', () => {
     const restarted = controller();
     expect(await restarted.auth.restore()).toEqual({ state: 'signed-in', me });
     expect(restarted.states).toEqual([{ state: 'signed-in', me }]);
+  });
+
+  it('cuts a long device name and system to what the service takes', async () => {
+    const exchanged: unknown[] = [];
+    const { auth } = controller({
+      device: { name: 'm'.repeat(90), os: `macOS ${'9'.repeat(50)}` },
+      fetch: (input, init) => {
+        if (String(input).endsWith('/auth/exchange')) exchanged.push(JSON.parse(String(init?.body)));
+        return recordingFetch(input, init);
+      },
+    });
+    await auth.signIn('dev');
+    expect(auth.state().state).toBe('signed-in');
+    expect(exchanged).toMatchObject([{ device: { name: 'm'.repeat(80), os: `macOS ${'9'.repeat(34)}` } }]);
   });
 
   it('signs in as tester by default, named by the handle when the account has no name', async () => {
@@ -215,6 +230,31 @@ describe('browser sign-in', () => {
     await auth.signIn('google');
     auth.cancel();
     expect(states.at(-1)).toEqual({ state: 'signed-out' });
+  });
+});
+
+describe('while signed in', () => {
+  it.each(['dev', 'github'] as const)('refuses a sign-in with %s and keeps the session as it was', async (provider) => {
+    const { auth, states, opened } = await signedIn();
+    const before = auth.state();
+    const token = await auth.token();
+    await expect(auth.signIn(provider)).rejects.toMatchObject({ code: 'forbidden', message: 'Sign out before signing in again.' });
+    expect(auth.state()).toEqual(before);
+    expect(await auth.token()).toBe(token);
+    expect(states.map((state) => state.state)).toEqual(['signing-in', 'signed-in']);
+    expect([opened, routes()]).toEqual([[], []]);
+  });
+
+  it('ignores the link of a sign-in begun before the stored session was restored', async () => {
+    await signedIn();
+    const { auth, opened } = controller();
+    await auth.signIn('github');
+    await auth.restore();
+    const link = await browse(opened[0]!);
+    if (link.kind !== 'auth') throw new Error('not a sign-in link');
+    await auth.finish(link);
+    expect(logs).toContain('a sign-in link arrived while signed in; ignored');
+    expect(auth.state()).toMatchObject({ state: 'signed-in', me: { handle: 'tester' } });
   });
 });
 

@@ -2,6 +2,7 @@
 // browser), keeps who is signed in, lends the service client a fresh token, refreshes the session
 // single-flight, and signs out.
 import { randomBytes } from 'node:crypto';
+import { DeviceTextLimits, findSignInDoneLink } from '@tarnwick/contracts';
 import type { AuthState, SignedInPerson, SignInProviderChoice } from '../../shared/auth/auth-state';
 import type { ErrorCode } from '@tarnwick/contracts';
 import { AppError, hostErrors, SIGNED_OUT_CODE } from '../ipc/app-error';
@@ -17,8 +18,6 @@ export const PENDING_SIGN_IN_MS = 10 * 60 * 1000;
 export const ACCESS_MARGIN_MS = 60 * 1000;
 export const STATE_BYTES = 16;
 export const DEFAULT_DEV_HANDLE = 'tester';
-const DEVICE_NAME_MAX = 80;
-const DEVICE_OS_MAX = 40;
 
 /**
  * Answers that refuse the session itself, on any route. Anything else (no network, a busy or broken
@@ -32,8 +31,6 @@ export const SESSION_REFUSAL_CODES: ReadonlySet<ErrorCode> = new Set([SIGNED_OUT
  * a refused shape ("invalid") is a refused session too; on any other route it is not.
  */
 export const REFRESH_TOKEN_REFUSAL_CODES: ReadonlySet<ErrorCode> = new Set([...SESSION_REFUSAL_CODES, 'invalid']);
-
-const APP_LINK_IN_PAGE = /tarnwick:\/\/auth\/done\?[^"'<>\s]+/;
 
 export interface AuthControllerDeps {
   origin: string;
@@ -90,12 +87,13 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
   const now = deps.clock ?? Date.now;
   const random = deps.random ?? randomBytes;
   const { store, log } = deps;
-  const device = { name: deps.device.name.slice(0, DEVICE_NAME_MAX), os: deps.device.os.slice(0, DEVICE_OS_MAX) };
+  // Cut here, once, whoever describes the device: the service refuses a longer text.
+  const device = { name: deps.device.name.slice(0, DeviceTextLimits.nameChars), os: deps.device.os.slice(0, DeviceTextLimits.osChars) };
   let person: SignedInPerson | null = null;
   let pending: PendingSignIn | null = null;
   let refreshing: Promise<boolean> | null = null;
 
-  const api = createServiceClient({ origin: deps.origin, fetch: deps.fetch, token, refresh, onSignedOut: forget });
+  const api = createServiceClient({ origin: deps.origin, fetch: deps.fetch, token, refresh, onSignedOut: forget, log });
 
   function livePending(): PendingSignIn | null {
     return pending !== null && now() - pending.since < PENDING_SIGN_IN_MS ? pending : null;
@@ -134,6 +132,10 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
 
   async function signIn(provider: SignInProviderChoice): Promise<void> {
     if (provider === 'dev' && !deps.devSignIn) throw AppError.of(hostErrors.devSignInRefused);
+    // A second account over the first would skip the signed-out step: the first one's streams
+    // would run on, its stream position would be asked of the second account, and its session
+    // would never be ended at the service. The pages offer signing in only when signed out.
+    if (person !== null) throw AppError.of(hostErrors.alreadySignedIn);
     const { verifier, challenge } = makePkce(random);
     const started: PendingSignIn = { provider, verifier, state: toBase64Url(random(STATE_BYTES)), since: now() };
     pending = started;
@@ -160,9 +162,9 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
   async function devRoundTrip(address: string): Promise<void> {
     try {
       const response = await deps.fetch(address, { redirect: 'follow', signal: AbortSignal.timeout(SERVICE_CALL_TIMEOUT_MS) });
-      const found = APP_LINK_IN_PAGE.exec(await response.text());
+      const found = findSignInDoneLink(await response.text());
       if (found === null) throw signInFailed();
-      const link = parseDeepLink(found[0].replaceAll('&amp;', '&'));
+      const link = parseDeepLink(found.replaceAll('&amp;', '&'));
       if (link.kind !== 'auth') throw signInFailed();
       await finish(link);
       if (person === null) throw signInFailed();
@@ -191,6 +193,11 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       return;
     }
     pending = null;
+    if (person !== null) {
+      // A link of a sign-in begun before the stored session was restored.
+      log('a sign-in link arrived while signed in; ignored');
+      return;
+    }
     if (link.error !== null || link.code === null) {
       log(`sign-in ended without a code (${link.error ?? 'none'})`);
       report();

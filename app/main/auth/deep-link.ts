@@ -1,3 +1,6 @@
+import { APP_LINK_SCHEME } from '@tarnwick/contracts';
+import { INVITE_CODE_PATTERN } from '../../shared/ipc/argument-kinds';
+
 export type DeepLink =
   | { kind: 'auth'; code: string | null; state: string | null; error: string | null }
   | { kind: 'join'; code: string }
@@ -5,10 +8,8 @@ export type DeepLink =
   | { kind: 'open' }
   | { kind: 'ignore' };
 
-export const DEEP_LINK_SCHEME = 'tarnwick:';
 
 const AUTH_CODE = /^[A-Za-z0-9._~-]{8,512}$/;
-const JOIN_CODE = /^[A-Za-z0-9_-]{4,64}$/;
 const THREAD_ID = /^[A-Za-z0-9_-]{4,128}$/;
 /** Provider error texts are outside input headed for a log line: one line, bounded. */
 const AUTH_ERROR_MAX = 120;
@@ -31,7 +32,7 @@ function authError(raw: string | null): string | null {
 
 export function parseDeepLink(text: string): DeepLink {
   const url = readUrl(text);
-  if (url === null || url.protocol !== DEEP_LINK_SCHEME || url.username !== '' || url.password !== '') {
+  if (url === null || url.protocol !== `${APP_LINK_SCHEME}:` || url.username !== '' || url.password !== '') {
     return { kind: 'ignore' };
   }
   const host = url.host.toLowerCase();
@@ -47,7 +48,7 @@ export function parseDeepLink(text: string): DeepLink {
       error: authError(url.searchParams.get('error')),
     };
   }
-  if (host === 'join' && only !== undefined && JOIN_CODE.test(only)) return { kind: 'join', code: only };
+  if (host === 'join' && only !== undefined && INVITE_CODE_PATTERN.test(only)) return { kind: 'join', code: only };
   if (host === 'thread' && only !== undefined && THREAD_ID.test(only)) return { kind: 'thread', threadId: only };
   if (host === '' && segments.length === 0) return { kind: 'open' };
   return { kind: 'ignore' };

@@ -151,12 +151,13 @@ describe('the application and its windows', () => {
     expect(opened).toBe(true);
   });
 
-  it('passes settings sections and thread ids on, "last" included', async () => {
+  it('passes settings sections and thread ids on, "last" included, and an unknown section as the default', async () => {
     const { invoke, platform } = setUp();
     await invoke('window.openSettings', { section: 'agents' });
     await invoke('window.openSettings', {});
+    expect(await invoke('window.openSettings', { section: 'billing' })).toEqual({ ok: true });
     await invoke('window.showThread', { threadId: 'last' });
-    expect(vi.mocked(platform.openSettings).mock.calls).toEqual([['agents'], [undefined]]);
+    expect(vi.mocked(platform.openSettings).mock.calls).toEqual([['agents'], [undefined], ['appearance']]);
     expect(platform.showThread).toHaveBeenCalledWith('last');
   });
 });

@@ -3,6 +3,7 @@
 import type { EventName, EventPayload } from '../../shared/ipc/events';
 import type { Look } from '../../shared/look/look';
 import type { LocaleInfo } from '../../shared/settings/app-settings';
+import type { SettingsSection } from '../../shared/windows/settings-target';
 import type { Installer } from '../installer/installer';
 import type { SystemLocale } from '../settings/resolve-locale';
 
@@ -19,7 +20,7 @@ export interface PlatformHooks {
   /** Opens an address in the default browser. */
   openExternal(address: string): void | Promise<void>;
   /** Opens or raises the settings window, at a section when one is given. */
-  openSettings(section?: string): void;
+  openSettings(section?: SettingsSection): void;
   /** Shows the main window and sends it "link.thread". */
   showThread(threadId: string): void;
   setOpenAtLogin(on: boolean): void;

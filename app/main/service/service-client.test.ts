@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalService, type LocalService } from '../../../dev/service/server';
+import { seedDevelopmentData } from '../../../dev/service/seed/development-seed';
 import { devSignIn } from '../../../dev/service/testing/dev-sign-in';
 import { AppError } from '../ipc/app-error';
 import { DEFAULT_SERVICE_ORIGIN, normalizeOrigin } from './origin';
@@ -90,18 +91,83 @@ describe('call', () => {
     expect(me.account.handle).toBe('tester');
   });
 
-  it('gives null for a 204 and for an empty 200', async () => {
+  it('gives null for a route that answers nothing', async () => {
     const { api } = client();
-    service.control!.addFault({ kind: 'fail', route: 'me', status: 200 });
-    expect(await api.call('me')).toBeNull();
     expect(await api.call('authSignOut', { bearer: session.accessToken, body: { refreshToken: session.refreshToken } })).toBeNull();
+    service.control!.addFault({ kind: 'fail', route: 'threadRead', status: 200 });
+    expect(await api.call('threadRead', { params: { t: 'th_any' }, body: { seq: 0 } })).toBeNull();
+  });
+});
+
+describe('the answer check', () => {
+  const SECRET = 'pk_answer_secret';
+
+  /** A client whose development log the test reads. */
+  function logged() {
+    const lines: string[] = [];
+    return { ...client({ log: (line) => lines.push(line) }), lines };
+  }
+
+  /** The service's real answer to a route, as JSON to change and answer again through a fault. */
+  async function realAnswer(path: string): Promise<Record<string, unknown>> {
+    const answer = await fetch(`${service.origin}/api/v2${path}`, {
+      headers: { 'X-Tarnwick-Protocol': '1', authorization: `Bearer ${session.accessToken}` },
+    });
+    return (await answer.json()) as Record<string, unknown>;
+  }
+
+  it.each<[string, unknown]>([
+    ['an account without its id', { account: { handle: 'tester', name: SECRET } }],
+    ['a list for an object', [SECRET]],
+    ['a JSON text', JSON.stringify(SECRET)],
+    ['nothing at all', ''],
+  ])('fails a strict route’s answer of %s as server, logging the route and never the body', async (_case, body) => {
+    const { api, lines } = logged();
+    service.control!.addFault({ kind: 'fail', route: 'me', status: 200, body });
+    await expect(api.call('me')).rejects.toMatchObject({ code: 'server', message: 'The server didn’t answer as expected.' });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^service: the answer of me didn’t fit its shape at [^;]+; failed as server$/);
+    expect(lines.join('\n')).not.toContain(SECRET);
   });
 
-  it('fails with a parse error, not an AppError, when a success is not JSON', async () => {
-    const { api } = client();
-    service.control!.addFault({ kind: 'fail', route: 'me', status: 200, body: 'not json' });
+  it('fails a success that is not JSON as server, not as a parse error', async () => {
+    const { api, lines } = logged();
+    service.control!.addFault({ kind: 'fail', route: 'me', status: 200, body: `not json ${SECRET}` });
     const failure = await api.call('me').catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(failure).toBeInstanceOf(AppError);
+    expect(failure).toMatchObject({ code: 'server', message: 'The server didn’t answer as expected.' });
+    expect(lines).toEqual(['service: the answer of me isn’t JSON; failed as server']);
+  });
+
+  it('drops the fields its route does not declare', async () => {
+    const { api } = client();
+    const me = await realAnswer('/me');
+    service.control!.addFault({ kind: 'fail', route: 'me', status: 200, body: { ...me, debug: SECRET, account: { ...(me.account as object), token: SECRET } } });
+    const answer = await api.call('me');
+    expect(answer).not.toHaveProperty('debug');
+    expect(answer.account).not.toHaveProperty('token');
+    expect(answer.account.handle).toBe('tester');
+  });
+
+  it('keeps the fitting items of a lenient list and leaves out the one that does not fit', async () => {
+    const { workspaceId } = seedDevelopmentData(service.store, { now: Date.now() });
+    session = await devSignIn(service.origin);
+    const { api, lines } = logged();
+    const listed = await realAnswer(`/workspaces/${workspaceId}/threads`);
+    const threads = listed.threads as Array<Record<string, unknown>>;
+    expect(threads.length).toBeGreaterThan(2);
+    const broken = threads.map((thread, index) => (index === 1 ? { ...thread, title: 7, goal: SECRET } : thread));
+    service.control!.addFault({ kind: 'fail', route: 'threadsList', status: 200, body: { threads: broken } });
+    const answer = await api.call('threadsList', { params: { ws: workspaceId } });
+    expect(answer.threads.map((thread) => thread.id)).toEqual(threads.filter((_, index) => index !== 1).map((thread) => thread.id));
+    expect(lines).toEqual(['service: left out 1 of the threadsList answer’s items that didn’t fit']);
+  });
+
+  it('fails a lenient list’s answer whose list itself is missing', async () => {
+    const { api, lines } = logged();
+    service.control!.addFault({ kind: 'fail', route: 'threadsList', status: 200, body: { items: [] } });
+    await expect(api.call('threadsList', { params: { ws: 'tarnwick-labs' } })).rejects.toMatchObject({ code: 'server' });
+    expect(lines).toEqual(['service: the answer of threadsList didn’t fit its shape at threads; failed as server']);
   });
 
   it('maps a refusal through errorFromResponse', async () => {

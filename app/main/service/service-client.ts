@@ -4,6 +4,8 @@
 import { routeRequestPath, RouteTable, type RouteName, type RouteParams, type RouteQuery, type RouteResponse } from '@tarnwick/contracts';
 import type { z } from 'zod';
 import { AppError, hostErrors } from '../ipc/app-error';
+import { checkAnswer } from './answer-check';
+import type { AnswerExtras } from './answer-extras';
 import { errorFromResponse } from './error-from-response';
 
 export const PROTOCOL_HEADER = 'X-Tarnwick-Protocol';
@@ -37,6 +39,8 @@ export interface ServiceClientDeps {
   refresh(): Promise<boolean>;
   /** The session is gone: the sign-in controller forgets it. */
   onSignedOut(): void | Promise<void>;
+  /** The development log: an answer that does not fit its route is named here, never shown. */
+  log?: (line: string) => void;
   startTimer?: StartTimer;
   timeoutMs?: number;
 }
@@ -61,8 +65,10 @@ export interface StreamOptions<N extends RouteName> {
   signal?: AbortSignal;
 }
 
-/** What a call gives: the route's declared answer, else whatever JSON came (null for none). */
-export type CallResult<N extends RouteName> = RouteTable[N] extends { readonly response: z.ZodType } ? RouteResponse<N> : unknown;
+/** What a call gives: the route's declared answer, checked, with its extras; null for a route that answers nothing. */
+export type CallResult<N extends RouteName> = RouteTable[N] extends { readonly response: z.ZodType }
+  ? RouteResponse<N> & AnswerExtras<N>
+  : unknown;
 
 export interface ServiceClient {
   readonly origin: string;
@@ -84,6 +90,7 @@ function networkError(): AppError {
 
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const startTimer = deps.startTimer ?? startSystemTimer;
+  const log = deps.log ?? (() => {});
   const timeoutMs = deps.timeoutMs ?? SERVICE_CALL_TIMEOUT_MS;
 
   // The token each stream answer was asked with, so a refusal can tell whether it is still current.
@@ -169,8 +176,26 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       }
     }
     if (answer.status < 200 || answer.status > 299) throw await errorFromResponse(answer.response);
-    if (answer.text === '') return null as CallResult<N>;
-    return JSON.parse(answer.text) as CallResult<N>;
+    return readAnswer(route, answer.text) as CallResult<N>;
+  }
+
+  /** The answer checked against its route's shape; one that does not fit fails as `server`. */
+  function readAnswer(route: RouteName, text: string): unknown {
+    if (text === '' && !('response' in RouteTable[route])) return null;
+    let json: unknown;
+    try {
+      json = text === '' ? null : JSON.parse(text);
+    } catch {
+      log(`service: the answer of ${route} isn’t JSON; failed as server`);
+      throw AppError.of(hostErrors.unexpectedAnswer);
+    }
+    const checked = checkAnswer(route, json);
+    if (!checked.fits) {
+      log(`service: the answer of ${route} didn’t fit its shape at ${checked.where}; failed as server`);
+      throw AppError.of(hostErrors.unexpectedAnswer);
+    }
+    if (checked.dropped > 0) log(`service: left out ${checked.dropped} of the ${route} answer’s items that didn’t fit`);
+    return checked.value;
   }
 
   async function stream<N extends RouteName>(route: N, options: StreamOptions<N> = {}): Promise<Response> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LOOK_THEMES } from '../../shared/ipc/look';
 import { defaultLook, lookParam, lookThemes, normalizeLook } from '../../shared/look/look';
+import { lookCases, writtenFields } from '../../shared/look/look-cases';
 import { normalizeLayout, normalizeSettings } from './normalize-settings';
 
 const defaults = {
@@ -15,13 +16,11 @@ const defaults = {
 };
 
 describe('normalizeLook', () => {
+  it.each(lookCases)('$written reads as $look', ({ written, look }) => {
+    expect(normalizeLook(writtenFields(written))).toEqual(look);
+  });
+
   it.each([
-    [{ mode: 'Dark ' }, { mode: 'dark' }],
-    [{ mode: 'auto' }, { mode: 'system' }],
-    [{ mode: ' AUTO' }, { mode: 'system' }],
-    [{ theme: 'sepia' }, { theme: 'celadon' }],
-    [{ theme: ' Ink' }, { theme: 'ink' }],
-    [{ glass: 'OFF', density: 'comfortable' }, { glass: 'off', density: 'comfortable' }],
     [{ glass: 0, density: ['comfortable'] }, {}],
     [{ theme: null, mode: {} }, {}],
     ['ink', {}],

@@ -3,9 +3,9 @@
 import { normalizeLook } from '../../shared/look/look';
 import type { AppSettings, LanguageChoice, ThreadLayout } from '../../shared/settings/app-settings';
 import { languageChoices } from '../../shared/settings/app-settings';
+import { ID_PATTERN } from '../../shared/ipc/argument-kinds';
 
 export const maxStoredLayouts = 500;
-export const storedThreadIdPattern = /^[A-Za-z0-9_-]{1,128}$/;
 
 const minBriefRatio = 0.05;
 const maxBriefRatio = 0.95;
@@ -53,7 +53,7 @@ export function normalizeSettings(value: unknown): SettingsFile {
   const layouts = new Map<string, ThreadLayout>();
   // The limit picks the most recent entries first; bad ids are dropped from those, not replaced.
   for (const [threadId, layout] of entriesOf(fields.layouts).slice(-maxStoredLayouts)) {
-    if (storedThreadIdPattern.test(threadId)) layouts.set(threadId, normalizeLayout(layout));
+    if (ID_PATTERN.test(threadId)) layouts.set(threadId, normalizeLayout(layout));
   }
   return {
     appearance: normalizeLook(fieldsOf(fields.appearance)),
@@ -62,7 +62,7 @@ export function normalizeSettings(value: unknown): SettingsFile {
     openAtLogin: fields.openAtLogin === true,
     menubar: fields.menubar !== false,
     lastThreadId:
-      typeof fields.lastThreadId === 'string' && storedThreadIdPattern.test(fields.lastThreadId) ? fields.lastThreadId : null,
+      typeof fields.lastThreadId === 'string' && ID_PATTERN.test(fields.lastThreadId) ? fields.lastThreadId : null,
     layouts,
     lastLayout: fields.lastLayout ? normalizeLayout(fields.lastLayout) : null,
   };

@@ -1,8 +1,8 @@
+import { APP_LINK_PREFIX } from '@tarnwick/contracts';
 import { describeLink, parseDeepLink } from '../auth/deep-link';
 import type { SendEvent } from '../handlers/hooks';
 import type { SignInLink } from '../auth/auth-controller';
 
-export const LINK_PREFIX = 'tarnwick://';
 
 export interface DeepLinkActions {
   showMain(): void;
@@ -43,5 +43,5 @@ export function dispatchDeepLink(url: string, actions: DeepLinkActions): void {
 
 /** The first of a launch's arguments that is one of the application's links, if any. */
 export function linkInArguments(argv: readonly string[]): string | undefined {
-  return argv.find((argument) => argument.startsWith(LINK_PREFIX));
+  return argv.find((argument) => argument.startsWith(APP_LINK_PREFIX));
 }

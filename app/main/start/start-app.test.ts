@@ -286,9 +286,8 @@ describe('the rest of start-up', () => {
     expect(shell.calls.filter((call) => call.name === 'setAsDefaultProtocolClient').map((call) => call.args)).toEqual(expected);
   });
 
-  it('describes this device without a final ".local", at most 80 characters', () => {
+  it('describes this device without a final ".local"', () => {
     expect(deviceDescription('studio.local', '24.1.0')).toEqual({ name: 'studio', os: 'macOS 24.1.0' });
-    expect(deviceDescription('x'.repeat(90), '1').name).toHaveLength(80);
   });
 });
 
@@ -334,6 +333,62 @@ describe('signing in against the local service', () => {
       await expect.poll(states).toEqual(['signing-in', 'signed-in']);
       await expect.poll(() => logs.find((line) => line.startsWith('cli credential: '))).toBe('cli credential: written');
       await expect.poll(() => shell.sent.some((message) => message.name === 'person.stream')).toBe(true);
+      shell.quit();
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('refuses a second sign-in while signed in; after a sign-out the next account follows its own stream from the start', async () => {
+    const { startLocalService } = await import('../../../dev/service/server');
+    const { seedDevelopmentData } = await import('../../../dev/service/seed/development-seed');
+    const service = await startLocalService({ control: true });
+    const seeded = seedDevelopmentData(service.store, { now: Date.now() });
+    const streams = service.control!.streams;
+    // Every opening of the person stream, with the position it asked for.
+    const personOpenings: (string | null)[] = [];
+    const devAs = { handle: 'tester' };
+    try {
+      const { shell, app } = start({
+        env: { TARNWICK_API_BASE: service.origin },
+        parts: {
+          fetch: (input, init) => {
+            if (String(input).endsWith('/api/v2/me/stream')) personOpenings.push(new Headers(init?.headers).get('last-event-id'));
+            return fetch(input, init);
+          },
+          createAuthController: (deps) => createAuthController({ ...deps, devAs }),
+        },
+      });
+      shell.makeReady();
+      await app.ready;
+      shell.created[0]?.page.finishLoad();
+      const page = app.mainWindow()?.page.url() ?? '';
+      const invoke = (method: string, argument?: unknown) => shell.invoke({ senderUrl: page, method, argument });
+      const personLive = () => shell.sent.filter((message) => message.name === 'person.stream' && (message.payload as { state: string }).state === 'live').length;
+      const inboxSeqs = () => shell.sent.flatMap((message) => (message.name === 'person.event' ? [(message.payload as { id?: number }).id] : []));
+
+      expect(await invoke('auth.signIn', { provider: 'dev' })).toEqual({ ok: true });
+      await expect.poll(personLive).toBe(1);
+      const thread = ((await invoke('threads.list', { workspaceId: seeded.workspaceId })) as { v: { id: string; slug: string; workspace: string }[] }).v[0]!;
+      const key = { id: thread.id, slug: thread.slug, workspace: thread.workspace };
+      // The first account's stream now stands at a position of its own, which no other account may be asked from.
+      const item = streams.emitInbox(seeded.me.id, { thread: key, kind: 'mention', ref: 'M3', from: 'heron', line: 'heron mentioned you' });
+      await expect.poll(inboxSeqs).toContain(item.seq);
+
+      devAs.handle = 'heron';
+      expect(await invoke('auth.signIn', { provider: 'dev' })).toMatchObject({ ok: false, e: { code: 'forbidden' } });
+      expect(await invoke('auth.state')).toMatchObject({ ok: true, v: { state: 'signed-in', me: { handle: 'tester' } } });
+      expect(streams.stats({ person: seeded.me.id }).open).toBe(1);
+
+      expect(await invoke('auth.signOut')).toEqual({ ok: true });
+      await expect.poll(() => streams.stats({ person: seeded.me.id }).open).toBe(0);
+      expect(await invoke('auth.signIn', { provider: 'dev' })).toEqual({ ok: true });
+      await expect.poll(personLive).toBe(2);
+      const heron = ((await invoke('auth.state')) as { v: { me: { accountId: string; handle: string } } }).v.me;
+      expect(heron.handle).toBe('heron');
+      expect(streams.stats({ person: heron.accountId }).open).toBe(1);
+      expect(streams.stats({ person: seeded.me.id }).open).toBe(0);
+      expect(personOpenings).toEqual([null, null]);
       shell.quit();
     } finally {
       await service.close();

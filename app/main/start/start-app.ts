@@ -3,10 +3,12 @@
 // before the session is restored, and the streams stopped when the application quits.
 import { hostname, release } from 'node:os';
 import { join, resolve } from 'node:path';
+import { APP_LINK_SCHEME } from '@tarnwick/contracts';
 import { createTranslator } from '../../shared/i18n';
 import { registerKoreanCatalog } from '../../shared/i18n/korean-catalog';
 import type { LocaleInfo } from '../../shared/settings/app-settings';
 import type { AuthState } from '../../shared/auth/auth-state';
+import type { SettingsSection } from '../../shared/windows/settings-target';
 import { createAuthController, type AuthController } from '../auth/auth-controller';
 import { createSessionStore, SESSION_FILE } from '../auth/session-store';
 import { ensurePrivateDir } from '../files/private-files';
@@ -40,10 +42,7 @@ import { readRunSettings } from './run-settings';
 import { createStartQueue, type StartRequest } from './start-queue';
 
 export const APP_NAME = 'Tarnwick';
-export const DEEP_LINK_SCHEME = 'tarnwick';
 export const SETTINGS_FILE = 'settings.json';
-const DEVICE_NAME_MAX = 80;
-
 export interface StartOptions {
   readonly development: boolean;
   readonly env: NodeJS.ProcessEnv;
@@ -85,7 +84,7 @@ export interface RunningApp {
 
 /** This device as the service is told of it at sign-in. */
 export function deviceDescription(host: string, osRelease: string): { name: string; os: string } {
-  return { name: host.replace(/\.local$/, '').slice(0, DEVICE_NAME_MAX), os: `macOS ${osRelease}` };
+  return { name: host.replace(/\.local$/, ''), os: `macOS ${osRelease}` };
 }
 
 function messageOf(error: unknown): string {
@@ -109,9 +108,9 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
   // The handler of "tarnwick" links.
   const startScript = shell.argv[1];
   if (shell.isPackaged && !options.userDataOverridden) {
-    shell.setAsDefaultProtocolClient(DEEP_LINK_SCHEME);
+    shell.setAsDefaultProtocolClient(APP_LINK_SCHEME);
   } else if (devEnv('TARNWICK_REGISTER_SCHEME') === '1' && startScript !== undefined) {
-    shell.setAsDefaultProtocolClient(DEEP_LINK_SCHEME, { executable: shell.executablePath, args: [resolve(startScript)] });
+    shell.setAsDefaultProtocolClient(APP_LINK_SCHEME, { executable: shell.executablePath, args: [resolve(startScript)] });
   }
 
   // Links, second launches and activations wait in one queue until the platform is ready.
@@ -189,7 +188,7 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
     mainWindow.focus();
   }
 
-  function openSettings(section?: string): void {
+  function openSettings(section?: SettingsSection): void {
     openSettingsWindow({
       ...(section === undefined ? {} : { section }),
       bridgeScript: options.bridgeScriptPath,

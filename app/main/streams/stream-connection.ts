@@ -2,7 +2,7 @@
 // parser, drops frames already seen, resynchronises when the service asks, and
 // after any drop tries again with jittered back-off until it is stopped.
 
-import type { ErrorCode } from '@tarnwick/contracts';
+import { STREAM_KEEP_ALIVE_MS, type ErrorCode } from '@tarnwick/contracts';
 import { AppError, SIGNED_OUT_CODE } from '../ipc/app-error';
 import { errorFromResponse } from '../service/error-from-response';
 import { backoffDelay } from './backoff-delay';
@@ -11,16 +11,18 @@ import { createEventStreamParser, type StreamMessage } from './event-stream-pars
 import type { StopReason, StreamState } from '../../shared/streams/stream-state';
 import { systemTimers, type Timers } from './timers';
 
-/** Twice the service's 25 s keep-alive period, plus 5 s of slack. */
-export const IDLE_BOUND_MS = 55_000;
+/** Slack for a keep-alive that comes a little late (a busy service, a slow network). */
+const KEEP_ALIVE_SLACK_MS = 5_000;
+/** Two keep-alive periods of silence, plus slack: the stream is taken for dead (55 s). */
+export const IDLE_BOUND_MS = 2 * STREAM_KEEP_ALIVE_MS + KEEP_ALIVE_SLACK_MS;
 export const BACKOFF_BASE_MS = 1_000;
 export const BACKOFF_CEILING_MS = 30_000;
 /**
- * A live stream silent for longer than one 25 s keep-alive period (plus 5 s of slack) has
- * missed a keep-alive; after a resume such a stream is taken for dead (its socket died while
- * the Mac slept, and the idle timer, which does not count the sleep, would wait out its bound).
+ * A live stream silent for longer than one keep-alive period (plus slack, 30 s) has missed a
+ * keep-alive; after a resume such a stream is taken for dead (its socket died while the Mac
+ * slept, and the idle timer, which does not count the sleep, would wait out its bound).
  */
-export const SILENT_AFTER_MS = 30_000;
+export const SILENT_AFTER_MS = STREAM_KEEP_ALIVE_MS + KEEP_ALIVE_SLACK_MS;
 
 /**
  * Renewed tokens the service may refuse in a row before the stream stops renewing: a stream

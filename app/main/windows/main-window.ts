@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Look } from '../../shared/look/look';
 import type { ShellWindow } from '../shell/types';
-import { saveBoundsOnChange } from './bounds-saving';
+import { MAIN_SAVE_DELAY_MS, saveBoundsOnChange } from './bounds-saving';
 import { pageUrl } from './page-url';
 import { webPreferencesFor } from './web-preferences';
 import { writeQuietly, type WindowContext } from './window-context';
@@ -9,7 +9,6 @@ import { mainWindowLimits, mainWindowPlacement, readSavedMainBounds } from './wi
 
 export const MAIN_BOUNDS_FILE = 'window.json';
 export const MAIN_WINDOW_TITLE = 'Tarnwick';
-const SAVE_DELAY_MS = 500;
 
 export interface MainWindowOptions {
   bridgeScript: string;
@@ -38,7 +37,7 @@ export function createMainWindow(context: WindowContext, options: MainWindowOpti
   nativeLook.trackWindow(window);
   if (saved.maximized) window.maximize();
 
-  saveBoundsOnChange(window, SAVE_DELAY_MS, context.timers, () => {
+  saveBoundsOnChange(window, MAIN_SAVE_DELAY_MS, context.timers, () => {
     if (window.isDestroyed() || window.isMinimized() || window.isFullScreen()) return;
     writeQuietly(context, file, { ...window.normalBounds(), maximized: window.isMaximized() });
   });

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import type { Look } from '../../shared/look/look';
-import { normalizeSettingsSection, type SettingsTarget } from '../../shared/windows/settings-target';
+import { normalizeSettingsSection, type SettingsSection, type SettingsTarget } from '../../shared/windows/settings-target';
 import { sendEvent } from '../ipc/broadcast';
 import type { KeyInput, ShellWindow } from '../shell/types';
-import { saveBoundsOnChange } from './bounds-saving';
+import { saveBoundsOnChange, SETTINGS_SAVE_DELAY_MS } from './bounds-saving';
 import { pageUrl } from './page-url';
 import { webPreferencesFor } from './web-preferences';
 import { writeQuietly, type WindowContext } from './window-context';
@@ -12,12 +12,11 @@ import { readSavedBounds, settingsWindowLimits, settingsWindowPlacement } from '
 export const SETTINGS_BOUNDS_FILE = 'settings-window.json';
 export const SETTINGS_WINDOW_TITLE = 'Settings';
 export const SETTINGS_ROUTE_PREFIX = '/settings/';
-const SAVE_DELAY_MS = 400;
 /** With Command or Control: reload and zoom, which this window does not offer. */
 const BLOCKED_KEYS = new Set(['r', '0', '=', '+', '-']);
 
 export interface SettingsWindowOptions {
-  section?: string;
+  section?: SettingsSection;
   anchor?: string;
   bridgeScript: string;
   useDevServer: boolean;
@@ -74,7 +73,7 @@ export function settingsWindowOpener(context: WindowContext): OpenSettingsWindow
     nativeLook.trackWindow(window);
 
     if (file !== null) {
-      saveBoundsOnChange(window, SAVE_DELAY_MS, context.timers, () => {
+      saveBoundsOnChange(window, SETTINGS_SAVE_DELAY_MS, context.timers, () => {
         if (window.isDestroyed() || window.isMinimized()) return;
         writeQuietly(context, file, window.normalBounds());
       });

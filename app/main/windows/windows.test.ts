@@ -109,9 +109,9 @@ describe('the settings window', () => {
     expect(window.page.url()).toBe('app://tarnwick/index.html?look=celadon%2Csystem%2Cfull%2Ccompact#/settings/workspace');
   });
 
-  it('opens at appearance for an unknown section or none', () => {
+  it('opens at appearance when no section is asked for', () => {
     const { context } = setUp();
-    const window = settingsWindowOpener(context)(settingsOptions({ section: 'billing' })) as MemoryWindow;
+    const window = settingsWindowOpener(context)(settingsOptions()) as MemoryWindow;
     expect(window.page.url()).toMatch(/#\/settings\/appearance$/);
   });
 

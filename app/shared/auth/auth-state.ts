@@ -1,6 +1,10 @@
 // The sign-in state the host reports to the pages ("auth.state", "auth.changed").
+import { SignInProvider, type Plan } from '@tarnwick/contracts';
+import { z } from 'zod';
 
-export type SignInProviderChoice = 'github' | 'google' | 'dev';
+/** The service's sign-in providers, and the development sign-in of development builds. */
+export const SignInProviderChoice = z.enum({ ...SignInProvider.enum, dev: 'dev' });
+export type SignInProviderChoice = z.infer<typeof SignInProviderChoice>;
 
 /** The signed-in person as the pages see them. */
 export interface SignedInPerson {
@@ -9,7 +13,7 @@ export interface SignedInPerson {
   /** The handle when the account's name is empty. */
   name: string;
   photo: null;
-  plan: 'free' | 'pro' | 'team';
+  plan: Plan;
 }
 
 export type AuthState =

@@ -1,12 +1,15 @@
-import { lengthInUnits } from '@tarnwick/contracts';
+import { lengthInUnits, type TextBounds } from '@tarnwick/contracts';
 import { z } from 'zod';
 import { LOOK_DENSITIES, LOOK_GLASS, LOOK_MODES, LOOK_THEMES } from './look';
 
 // Ids from pages are checked for their characters only: the typed-id prefixes are the service's
 // business, and a page may pass a placeholder such as "last".
-export const Id = z.string().regex(/^[A-Za-z0-9_-]{1,128}$/);
+export const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/;
+export const Id = z.string().regex(ID_PATTERN);
 
-export const InviteCode = z.string().regex(/^[A-Za-z0-9_-]{4,64}$/);
+/** An invitation's code, as the invitation link and the pages carry it. */
+export const INVITE_CODE_PATTERN = /^[A-Za-z0-9_-]{4,64}$/;
+export const InviteCode = z.string().regex(INVITE_CODE_PATTERN);
 
 /** The AI clients the installer can connect. */
 export const INSTALLER_HOST_IDS = [
@@ -44,6 +47,6 @@ export const ThreadLayoutArgument = z.strictObject({
 export const WholeNumber = z.int();
 
 /** Text with white space at both ends removed before its length is checked. */
-export function trimmedText(min: number, max: number) {
-  return z.string().trim().check(lengthInUnits({ min, max }));
+export function trimmedText(bounds: TextBounds) {
+  return z.string().trim().check(lengthInUnits(bounds));
 }

@@ -27,6 +27,7 @@ export const hostErrors = {
   unexpectedAnswer: { code: 'server', message: 'The server didn’t answer as expected.' },
   devSignInRefused: { code: 'forbidden', message: 'This build signs in with GitHub or Google only.' },
   signInFailed: { code: 'signin_failed', message: 'Signing in didn’t finish.' },
+  alreadySignedIn: { code: 'forbidden', message: 'Sign out before signing in again.' },
   linkRefused: { code: 'link_refused', message: 'Tarnwick opens only web links.' },
   noInstaller: { code: 'unavailable', message: 'The installer isn’t available in this build.' },
   installerNotOnMac: { code: 'unavailable', message: 'Connecting AIs from the app works on a Mac.' },

@@ -108,6 +108,13 @@ describe('the method table', () => {
     expect(checked.data).toEqual({ ...send, text: 'hello', to: [{ person: 'heron' }, { agent: 'heron/codex@wren' }] });
   });
 
+  it.each([
+    ['a section of the list', 'workspace', 'workspace'],
+    ['a name that is no section', 'billing', 'appearance'],
+  ])('hands on %s as a settings section', (_, section, handed) => {
+    expect(check('window.openSettings', { section }).data).toEqual({ section: handed });
+  });
+
   it('hands on no argument for every form of Nothing', () => {
     for (const argument of [undefined, null, {}]) expect(check('auth.state', argument)).toEqual({ success: true, data: undefined });
   });

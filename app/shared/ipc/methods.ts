@@ -1,4 +1,7 @@
-import { boundedText, RequestId, DateTime, Recipient, SizeLimits } from '@tarnwick/contracts';
+import { boundedText, DateTime, Recipient, REF_MAX_CHARS, RequestId, ShareMode, SizeLimits, threadGoalBounds, threadTitleBounds, WorkAction, WorkOkBody, WorkTransitionBody, workspaceNameBounds } from '@tarnwick/contracts';
+import { SignInProviderChoice } from '../auth/auth-state';
+import { LanguageChoice } from '../settings/app-settings';
+import { askedSectionPattern, normalizeSettingsSection } from '../windows/settings-target';
 import { z } from 'zod';
 import { Id, InstallerHostId, InviteCode, LookPatch, Nothing, ThreadLayoutArgument, trimmedText, WholeNumber } from './argument-kinds';
 import type * as R from './records';
@@ -24,7 +27,7 @@ export const invokeSchemas = {
   'menubar.hide': takes(Nothing).answers(),
   'account.get': takes(Nothing).answers<R.AccountView>(),
   'account.setPrefs': takes(
-    z.strictObject({ myAgentsShare: z.enum(['auto', 'review']).optional(), okInChat: z.boolean().optional() }),
+    z.strictObject({ myAgentsShare: ShareMode.optional(), okInChat: z.boolean().optional() }),
   ).answers<R.AccountView>(),
   'agents.detail': takes(Nothing).answers<R.AgentDetail[]>(),
   'agents.setWake': takes(z.strictObject({ agentId: Id, on: z.boolean(), until: DateTime.nullable() })).answers<R.AgentDetail[]>(),
@@ -34,9 +37,9 @@ export const invokeSchemas = {
   'workspace.invite': takes(z.strictObject({ workspaceId: Id })).answers<R.InviteLink>(),
   'invites.preview': takes(z.strictObject({ code: InviteCode })).answers<R.InvitePreview>(),
   'invites.accept': takes(z.strictObject({ code: InviteCode })).answers<R.InviteAccepted>(),
-  'onboarding.createWorkspace': takes(z.strictObject({ name: trimmedText(1, 80) })).answers<R.WorkspaceRef>(),
+  'onboarding.createWorkspace': takes(z.strictObject({ name: trimmedText(workspaceNameBounds) })).answers<R.WorkspaceRef>(),
   'onboarding.createThread': takes(
-    z.strictObject({ workspaceId: Id, title: trimmedText(3, 120), goal: trimmedText(0, 600) }),
+    z.strictObject({ workspaceId: Id, title: trimmedText(threadTitleBounds), goal: trimmedText(threadGoalBounds) }),
   ).answers<R.CreatedThread>(),
   'install.detect': takes(Nothing).answers<R.InstallHost[]>(),
   'install.preview': takes(z.strictObject({ host: InstallerHostId })).answers<R.InstallPreview>(),
@@ -51,7 +54,7 @@ export const invokeSchemas = {
   'settings.set': takes(
     z.strictObject({
       appearance: LookPatch.optional(),
-      language: z.enum(['en', 'ko', 'system']).optional(),
+      language: LanguageChoice.optional(),
       hour12: z.union([z.boolean(), z.literal('system')]).optional(),
       openAtLogin: z.boolean().optional(),
       menubar: z.boolean().optional(),
@@ -63,7 +66,7 @@ export const invokeSchemas = {
   'layout.get': takes(z.strictObject({ threadId: Id })).answers<R.ThreadLayout | null>(),
   'layout.set': takes(z.strictObject({ threadId: Id, layout: ThreadLayoutArgument })).answers(),
   'auth.state': takes(Nothing).answers<R.AuthState>(),
-  'auth.signIn': takes(z.strictObject({ provider: z.enum(['github', 'google', 'dev']) })).answers(),
+  'auth.signIn': takes(z.strictObject({ provider: SignInProviderChoice })).answers(),
   'auth.cancel': takes(Nothing).answers(),
   'auth.signOut': takes(Nothing).answers(),
   'workspaces.list': takes(Nothing).answers<R.WorkspaceSummary[]>(),
@@ -75,10 +78,10 @@ export const invokeSchemas = {
   'messages.send': takes(
     z.strictObject({
       threadId: Id,
-      text: trimmedText(1, SizeLimits.messageChars),
+      text: trimmedText({ min: 1, max: SizeLimits.messageChars }),
       // Recipients are read the contracts' way: the first form that fits, keeping only its fields.
       to: z.array(Recipient).max(20),
-      replyTo: boundedText({ max: 40 }).optional(),
+      replyTo: boundedText({ max: REF_MAX_CHARS }).optional(),
       rid: RequestId,
     }),
   ).answers<R.SentMessage>(),
@@ -91,21 +94,23 @@ export const invokeSchemas = {
       workId: Id,
       allow: z.boolean(),
       forAgent: Id.optional(),
-      reason: boundedText({ max: SizeLimits.okReasonChars }).optional(),
+      reason: WorkOkBody.shape.reason,
       standing: z.boolean().optional(),
     }),
   ).answers<R.WorkView>(),
   'work.transition': takes(
     z.strictObject({
       workId: Id,
-      action: z.enum(['accept', 'update', 'done', 'release', 'decline', 'cancel', 'reopen']),
+      action: WorkAction,
       version: WholeNumber.nonnegative(),
-      note: boundedText({ max: 500 }).optional(),
+      note: WorkTransitionBody.shape.note,
     }),
   ).answers<R.WorkView>(),
   'agents.mine': takes(Nothing).answers<R.RosterAgent[]>(),
   'approvals.list': takes(Nothing).answers<R.ApprovalRequest[]>(),
-  'window.openSettings': takes(z.strictObject({ section: z.string().regex(/^[a-z-]{1,32}$/).optional() })).answers(),
+  'window.openSettings': takes(
+    z.strictObject({ section: z.string().regex(askedSectionPattern).transform(normalizeSettingsSection).optional() }),
+  ).answers(),
   'window.showThread': takes(z.strictObject({ threadId: Id })).answers(),
 };
 

@@ -2,10 +2,16 @@
 // layout of a thread, and the language and clock the host decided on.
 import type { Look } from '../look/look';
 
-export const languageChoices = ['en', 'ko', 'system'] as const;
-export type LanguageChoice = (typeof languageChoices)[number];
+import { ServerLang } from '@tarnwick/contracts';
+import { z } from 'zod';
 
-export type AppLocale = 'en' | 'ko';
+/** The application's languages: those the service's messages come in, so an error reads in the page's language. */
+export type AppLocale = ServerLang;
+
+/** The language a person may choose: one of the application's, or the system's. */
+export const LanguageChoice = z.enum({ ...ServerLang.enum, system: 'system' });
+export type LanguageChoice = z.infer<typeof LanguageChoice>;
+export const languageChoices = LanguageChoice.options;
 
 export interface AppSettings {
   appearance: Look;

@@ -16,3 +16,9 @@ export interface SettingsTarget {
 export function normalizeSettingsSection(value: unknown): SettingsSection {
   return (settingsSections as readonly unknown[]).includes(value) ? (value as SettingsSection) : defaultSettingsSection;
 }
+
+/**
+ * What a page may name as a section: a short lower-case name. The bridge repairs it to one of the
+ * sections above, so an unknown name opens the default section and nothing behind the bridge sees it.
+ */
+export const askedSectionPattern = /^[a-z-]{1,32}$/;

@@ -2,7 +2,7 @@
 // callback that hands a one-time code to the application, the PKCE code exchange, refresh with
 // rotation, and sign-out.
 import { createHash } from 'node:crypto';
-import { apiPath, formQuery, RouteTable } from '@tarnwick/contracts';
+import { apiPath, formQuery, RouteTable, SIGN_IN_DONE_LINK } from '@tarnwick/contracts';
 import { newSecret } from '../ids';
 import type { HandlerTable, ServiceContext } from '../route-handler';
 import { invalidRequest, ServiceError } from '../service-error';
@@ -14,7 +14,6 @@ import { endFamily, rotateSession, startSession, type IssuedTokens } from './per
 /** How long a started sign-in waits for its provider, and a one-time code for its exchange. */
 export const SIGN_IN_FLOW_MS = 10 * 60 * 1000;
 export const AUTH_CODE_MS = 2 * 60 * 1000;
-export const APP_LINK = 'tarnwick://auth/done';
 
 function s256(verifier: string): string {
   return createHash('sha256').update(verifier, 'ascii').digest('base64url');
@@ -54,7 +53,7 @@ export const signInHandlers: HandlerTable = {
     }
     const code = newSecret('twc_');
     codes.set(code, { challenge: flow.challenge, identity: flow.identity, expiresAt: service.now() + AUTH_CODE_MS });
-    const link = `${APP_LINK}?${formQuery({ code, state: flow.appState })}`;
+    const link = `${SIGN_IN_DONE_LINK}?${formQuery({ code, state: flow.appState })}`;
     return { html: handOffPage(link) };
   },
 

@@ -4,6 +4,7 @@
 import {
   InboxItem,
   PersonStreamFrame,
+  STREAM_KEEP_ALIVE_MS,
   ThreadEvent,
   ThreadStreamFrame,
   type ThreadKey,
@@ -16,9 +17,6 @@ import { DEFAULT_FORMAT, type SseConnection, type StreamFormat } from './sse-con
 
 /** Frames by name. */
 export type FrameCounts = Record<string, number>;
-
-/** The service's keep-alive period; the application takes a stream silent for twice as long for dead. */
-export const KEEP_ALIVE_MS = 25_000;
 
 /** A thread's stream, or a person's (by account id). */
 export type StreamTarget = { thread: string } | { person: string };
@@ -50,7 +48,7 @@ export interface StreamHub {
 }
 
 export function createStreamHub(): StreamHub {
-  return { threads: new Map(), inboxes: new Map(), open: new Map(), formats: new Map(), opened: new Map(), written: new Map(), keepAliveMs: KEEP_ALIVE_MS };
+  return { threads: new Map(), inboxes: new Map(), open: new Map(), formats: new Map(), opened: new Map(), written: new Map(), keepAliveMs: STREAM_KEEP_ALIVE_MS };
 }
 
 export function targetKey(target: StreamTarget): string {

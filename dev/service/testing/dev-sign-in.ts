@@ -1,10 +1,9 @@
 // For tests against a running local service: the browserless development sign-in, and plain
 // calls to its routes with the protocol header and a person's token.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Account } from '@tarnwick/contracts';
+import { findSignInDoneLink, type Account } from '@tarnwick/contracts';
 
 const PROTOCOL = { 'X-Tarnwick-Protocol': '1' };
-const APP_LINK_IN_PAGE = /tarnwick:\/\/auth\/done\?[^"'<>\s]+/;
 
 export interface DevSession {
   accessToken: string;
@@ -18,9 +17,9 @@ export async function devSignIn(origin: string, handle = 'tester', name?: string
   const challenge = createHash('sha256').update(verifier).digest('base64url');
   const query = new URLSearchParams({ client: 'app', challenge, handle, ...(name !== undefined && { name }) });
   const page = await (await fetch(`${origin}/api/v2/auth/dev/start?${query}`)).text();
-  const found = APP_LINK_IN_PAGE.exec(page);
+  const found = findSignInDoneLink(page);
   if (found === null) throw new Error('the development sign-in gave no application link');
-  const link = new URL(found[0].replaceAll('&amp;', '&'));
+  const link = new URL(found.replaceAll('&amp;', '&'));
   const answer = await fetch(`${origin}/api/v2/auth/exchange`, {
     method: 'POST',
     headers: { ...PROTOCOL, 'content-type': 'application/json' },

@@ -225,11 +225,14 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     });
     await context.route('**/*', async (route, request) => {
       const decision = await onRequest(request).catch(() => 'refuse' as const);
-      if (decision === 'continue') return route.continue();
+      // A page that closes while its request waits for the decision takes the request with it, and
+      // answering it then rejects; nothing is left to answer, so that rejection is dropped.
+      const answered = (action: Promise<void>): Promise<void> => action.catch(() => undefined);
+      if (decision === 'continue') return answered(route.continue());
       // Answering a cancelled navigation with "no content" keeps the page where it is; aborting it
       // would leave the page on an error page.
-      if (decision === 'stay') return route.fulfill({ status: 204 });
-      return route.abort();
+      if (decision === 'stay') return answered(route.fulfill({ status: 204 }));
+      return answered(route.abort());
     });
     context.on('page', (page) => {
       void page.opener().then((opener) => {

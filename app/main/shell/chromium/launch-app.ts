@@ -4,7 +4,8 @@ import { APP_ORIGIN } from '../../windows/page-scheme';
 import { buildLayout, CHROMIUM_BRIDGE_FILE, appVersion } from '../../start/build-layout';
 import { createDevLog } from '../../start/dev-switches';
 import { runApp } from '../../start/run-app';
-import { DEEP_LINK_SCHEME, type RunningApp } from '../../start/start-app';
+import { APP_LINK_SCHEME } from '@tarnwick/contracts';
+import type { RunningApp } from '../../start/start-app';
 import { createChromiumShell, type ChromiumShell } from './chromium-shell';
 
 export interface ChromiumLaunch {
@@ -29,7 +30,7 @@ export async function launchChromiumApp(launch: ChromiumLaunch): Promise<Launche
     argv: launch.argv,
     uid: process.getuid?.(),
     privateOrigin: APP_ORIGIN,
-    linkScheme: DEEP_LINK_SCHEME,
+    linkScheme: APP_LINK_SCHEME,
     log,
   });
   const app = await runApp(shell, {

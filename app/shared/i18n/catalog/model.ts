@@ -54,8 +54,8 @@ export type MessageKey = `${string}.${string}`;
 /** The parameter that picks a plural form and is written grouped in plural texts. */
 export const pluralCountParam = 'count';
 
-/** `{name}`: letters, digits and underscores between braces; any other braced text is plain. */
-export const placeholderPattern = /\{([A-Za-z0-9_]+)\}/g;
+// The catalog's texts fill their placeholders the way the service's error texts do.
+export { placeholderPattern } from '@tarnwick/contracts';
 
 export function isPluralMessage(value: MessageValue): value is PluralMessage {
   return typeof value !== 'string';

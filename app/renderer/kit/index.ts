@@ -1,0 +1,14 @@
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
+export { escapeStack, useEscape } from './escape-stack';
+export { IconButton, type IconButtonProps } from './icon-button';
+export { Field, Select, TextArea, TextInput, type FieldProps, type SelectProps, type TextAreaProps, type TextInputProps } from './inputs';
+export { joinClasses } from './join-classes';
+export { MenuButton, type MenuButtonProps, type MenuTriggerProps } from './menu-button';
+export type { MenuAction, MenuCloseReason, MenuHeading, MenuItem, MenuSeparator } from './menu-items';
+export { PopupMenu, type PopupMenuProps } from './popup-menu';
+export { ProgressRing, type ProgressRingProps } from './progress-ring';
+export { SegmentedControl, type SegmentOption, type SegmentedControlProps } from './segmented-control';
+export { ReadOnlyContext, SettingsGroup, SettingsRow, type SettingsGroupProps, type SettingsRowProps } from './settings-group';
+export { Switch, type SwitchProps } from './switch';
+export { Kbd, Tag, type TagProps, type TagTone } from './text-bits';
+export { Tooltip, type TooltipProps } from './tooltip';

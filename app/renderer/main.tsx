@@ -1,0 +1,7 @@
+// The page's entry, the same for every window: the hash picks the window's page. The views'
+// style sheets are taken here, once, so that components stay plain modules.
+import './root/titled-page.css';
+import './signin/sign-in.css';
+import { bootPages } from './root';
+
+bootPages();

@@ -1,0 +1,98 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useTranslate } from '../i18n';
+import { codeLines, diffLineClass, patchLines } from './patch-lines';
+
+/** What the head row of a code view names. */
+export interface CodeHead {
+  readonly path?: string;
+  readonly lang?: string;
+  readonly extra?: ReactNode;
+}
+
+export interface CodeViewProps {
+  readonly text: string;
+  readonly diff?: boolean;
+  readonly firstLine?: number;
+  readonly head?: CodeHead | null;
+  /** How many lines show until the person asks for more. */
+  readonly cap?: number;
+}
+
+export const defaultLineCap = 40;
+
+/** How long the copy button reads "Copied", in milliseconds. */
+export const copiedFor = 1_400;
+
+const MINUS = '\u2212';
+
+function diffGutter(className: string): string {
+  return className === 'l add' ? '+' : className === 'l del' ? MINUS : '';
+}
+
+/** A diff line's first character is its mark, shown in the gutter instead. */
+function diffContent(line: string): string {
+  return !line.startsWith('@@') && (line.startsWith('+') || line.startsWith('-') || line.startsWith(' ')) ? ' ' + line.slice(1) : line;
+}
+
+function CopyButton({ text }: { text: string }) {
+  const t = useTranslate();
+  const [copies, setCopies] = useState(0);
+  useEffect(() => {
+    if (copies === 0) return;
+    const timer = setTimeout(() => setCopies(0), copiedFor);
+    return () => clearTimeout(timer);
+  }, [copies]);
+  const copy = () => {
+    navigator.clipboard.writeText(text).then(
+      () => setCopies((n) => n + 1),
+      () => {},
+    );
+  };
+  return (
+    <button type="button" className="vx-code-copy" onClick={copy}>
+      {t(copies > 0 ? 'common.copied' : 'common.copy')}
+    </button>
+  );
+}
+
+/** Code or a diff, by lines, the first `cap` of them until the person asks for the rest. */
+export function CodeView({ text, diff = false, firstLine = 1, head = null, cap = defaultLineCap }: CodeViewProps) {
+  const t = useTranslate();
+  const [expanded, setExpanded] = useState(false);
+  const lines = useMemo(() => (diff ? patchLines(text) : codeLines(text)), [text, diff]);
+  const shown = expanded ? lines : lines.slice(0, cap);
+  return (
+    <div className={diff ? 'vx-code is-diff' : 'vx-code'}>
+      {head !== null && (
+        <div className="vx-code-head">
+          {head.path !== undefined && <code className="vx-code-path">{head.path}</code>}
+          {head.lang !== undefined && <span className="vx-code-lang">{head.lang}</span>}
+          {head.extra}
+          <span className="vx-fill" />
+          <CopyButton text={text} />
+        </div>
+      )}
+      <div className="vx-code-body">
+        {shown.map((line, index) => {
+          const className = diff ? diffLineClass(line) : 'l';
+          const content = diff ? diffContent(line) : line;
+          return (
+            <div key={index} className={className}>
+              <span className="g" aria-hidden="true">
+                {diff ? diffGutter(className) : firstLine + index}
+              </span>
+              <span className="c">{content === '' ? ' ' : content}</span>
+            </div>
+          );
+        })}
+      </div>
+      {lines.length > cap && (
+        <div className="vx-code-foot">
+          <button type="button" className="vx-code-more" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
+            {t(expanded ? 'layers.showLess' : 'layers.showMore')}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

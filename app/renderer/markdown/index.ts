@@ -1,0 +1,10 @@
+export { CodeView, type CodeHead, type CodeViewProps } from './code-view';
+export { FencedBlock } from './fenced-block';
+export type { CitationRenderer, InlineOptions, LinkMode } from './inline-options';
+export { citationLabels, splitTrailingPunct } from './inline-scan';
+export { LinkButton } from './link-button';
+export { isTableRule, parseMarkdownBlocks, tableCells, type MarkdownBlock } from './markdown-blocks';
+export { MarkdownText, type MarkdownTextProps } from './markdown-text';
+export { diffLineClass, patchLines } from './patch-lines';
+export { renderInline } from './render-inline';
+export { linkLabel, safeLink, type SafeLink } from './safe-link';

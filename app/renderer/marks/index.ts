@@ -1,0 +1,10 @@
+export { agentLookOf, sortAgentsByLook, type AgentLook } from './agent-look';
+export { AgentAvatar, type AgentAvatarProps } from './agent-avatar';
+export { BrandMark, type BrandMarkProps } from './brand-mark';
+export { brandMarks, brandOfClient, type BrandMarkEntry, type BrandMarkName } from './brand-marks';
+export { Glyph, kindGlyph, type GlyphProps } from './glyph';
+export { glyphPaths, type GlyphName } from './glyph-paths';
+export { PersonAvatar, type PersonAvatarProps } from './person-avatar';
+export { faceOf, initialOf, makePersonFace, type PersonFace } from './person-face';
+export { artSuffix, renderSvgArt } from './render-svg-art';
+export type { SvgArt } from './svg-art';

@@ -1,0 +1,18 @@
+import type { SignedInPerson } from '../../shared/auth/auth-state';
+import { callMain } from '../bridge';
+import { useTranslate } from '../i18n';
+
+const signOut = () => void callMain('auth.signOut').catch(() => {});
+
+/** The main window for a signed-in person until the thread window and onboarding have views. */
+export function SignedInScreen({ me }: { readonly me: SignedInPerson }) {
+  const t = useTranslate();
+  return (
+    <main className="titled-page drag">
+      <h1 className="titled-page-title">{me.name}</h1>
+      <button type="button" className="btn btn-secondary btn-md" onClick={signOut}>
+        {t('settings.signOut')}
+      </button>
+    </main>
+  );
+}

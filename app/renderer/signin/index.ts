@@ -1,0 +1,2 @@
+export { GoogleLogo } from './google-logo';
+export { SignInScreen, type SignInScreenProps } from './sign-in-screen';
