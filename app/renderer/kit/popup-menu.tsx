@@ -28,12 +28,18 @@ export function PopupMenu({ items, label, width, place, onClose, inside }: Popup
   useLayoutEffect(() => {
     const element = menu.current;
     if (element === null) return;
-    const { width: w, height: h } = element.getBoundingClientRect();
+    // Its layout size: the opening animation scales the drawn box.
+    const { offsetWidth: w, offsetHeight: h } = element;
     setAt(clampMenu(place(w, h), { width: w, height: h }, windowSize()));
     setHighlight(enabled[0]?.id ?? null);
-    element.focus();
     // Placed once, on the first layout: the menu does not follow later changes of its trigger.
   }, []);
+
+  // A hidden element cannot take the focus: the menu takes it once it is placed and shown.
+  const placed = at !== null;
+  useLayoutEffect(() => {
+    if (placed) menu.current?.focus();
+  }, [placed]);
 
   // The latest close is called from the listener, which is added once.
   const close = useRef(onClose);

@@ -1,16 +1,17 @@
 // Draws a React tree into the browser test's page and takes it down after each test.
-import { act, type ReactNode } from 'react';
+// The page's events come from the real browser, as a person's would, not from inside act(); a
+// drawing is committed at once with flushSync, effects and all.
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach } from 'vitest';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Drawn = { root: Root; container: HTMLElement };
 const drawn: Drawn[] = [];
 
 afterEach(() => {
   for (const { root, container } of drawn.splice(0)) {
-    act(() => root.unmount());
+    root.unmount();
     container.remove();
   }
   // Layers that components attach to the body (menus, tooltips) go with their components;
@@ -30,12 +31,12 @@ export function renderInPage(ui: ReactNode): RenderResult {
   const root = createRoot(container);
   const entry = { root, container };
   drawn.push(entry);
-  act(() => root.render(ui));
+  flushSync(() => root.render(ui));
   return {
     container,
-    rerender: (next) => act(() => root.render(next)),
+    rerender: (next) => flushSync(() => root.render(next)),
     unmount: () => {
-      act(() => root.unmount());
+      root.unmount();
       drawn.splice(drawn.indexOf(entry), 1);
     },
   };
