@@ -1,5 +1,5 @@
 // Approval card records for tests: one pending request from another person's agent to two of mine.
-import type { AgentRef } from '../../../shared/around/approval-card';
+import type { AgentRef, ApprovalCard } from '../../../shared/around/approval-card';
 import type { CardRecord } from '../card-record';
 
 export const myCodex: AgentRef = { id: 'ag_CODEX', client: 'codex', machine: 'wren-dev', handle: 'tess/codex@wren-dev' };
@@ -8,7 +8,8 @@ export const myCursor: AgentRef = { id: 'ag_CURSOR', client: 'cursor', machine: 
 export const CREATED_AT = '2026-03-02T09:30:00.000Z';
 export const EXPIRES_AT = '2026-03-04T09:30:00.000Z';
 
-export function pendingCard(change: Partial<CardRecord> = {}): CardRecord {
+/** A card as the host sends it. */
+export function waitingCard(change: Partial<ApprovalCard> = {}): ApprovalCard {
   return {
     workId: 'rq_01',
     label: 'R3',
@@ -33,4 +34,9 @@ export function pendingCard(change: Partial<CardRecord> = {}): CardRecord {
     policy: { okStrength: 'host', standingAllowed: true },
     ...change,
   };
+}
+
+/** A card as the pages may hold it, with what only a page fills in. */
+export function pendingCard(change: Partial<CardRecord> = {}): CardRecord {
+  return { ...waitingCard(), ...change };
 }
