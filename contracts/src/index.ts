@@ -32,3 +32,4 @@ export * from './agent-tool-outputs';
 export * from './agent-tools';
 export * from './brief-writing-rules';
 export * from './agent-prompts';
+export * from './redaction';
