@@ -121,7 +121,7 @@ describe.each(languages)('signing in, in %s', (language, catalog) => {
   it.each([
     ['settings', '#/settings/agents', catalog.settings.agents],
     ['settings-unknown-section', '#/settings/nothing', catalog.settings.appearance],
-    ['menubar', '#/menubar', catalog.menubar.threads],
+    ['menubar', '#/menubar', catalog.menubar.signedOut],
   ])('shows the %s page by the window’s address, without a reload', SLOW, async (name, hash, title) => {
     const loads: string[] = [];
     page().on('load', () => loads.push(page().url()));

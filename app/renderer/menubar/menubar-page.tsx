@@ -60,9 +60,9 @@ function Section({ section, state }: { section: MenubarSection; state: MenubarSt
     case 'signedOut':
       return (
         <section className="mb-section mb-prompt" aria-labelledby={heading}>
-          <h2 className="mb-title" id={heading}>
+          <h1 className="mb-title" id={heading}>
             {t('menubar.signedOut')}
-          </h2>
+          </h1>
           <p className="mb-sub">{t('menubar.signedOutSub')}</p>
           <Button variant="primary" size="sm" onClick={() => showThreadFromMenubar(null)}>
             {t('menubar.signIn')}

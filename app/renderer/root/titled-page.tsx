@@ -23,7 +23,3 @@ export function SettingsPage({ section }: { readonly section: string | null }) {
   const title = (section !== null && Object.hasOwn(settingsSections, section) ? settingsSections[section] : undefined) ?? 'settings.appearance';
   return <TitledPage title={title} />;
 }
-
-export function MenubarPage() {
-  return <TitledPage title="menubar.threads" />;
-}
