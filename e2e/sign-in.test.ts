@@ -1,45 +1,25 @@
 // Signing in as a person does it, in the app as `npm start` runs it against the local service:
 // controls found by their role and the catalog's text, clicks and keys only. Each screen is
 // checked for accessibility and leaves its picture, light and dark, in English and in Korean.
-import { AxeBuilder } from '@axe-core/playwright';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishCatalog } from '../app/shared/i18n/catalog/en';
 import { koreanCatalog } from '../app/shared/i18n/catalog/ko';
 import { seedDevelopmentData } from '../dev/service/seed/development-seed';
 import { startLocalService, type LocalService } from '../dev/service/server';
-import { appEnvironment, buildOnce, root, startApp, stopApp, type StartedApp } from './app-run';
+import { appEnvironment, buildOnce, startApp, stopApp, type StartedApp } from './app-run';
+import { checkScreen } from './screen-check';
 
 const SLOW = { timeout: 60_000 };
 /** How long a person would wait for the window to answer a click. */
 const WAIT = { timeout: 10_000 };
-const SCREENS_FOLDER = join(root, 'test-output/screens');
 
 const languages = [
   ['en', englishCatalog],
   ['ko', koreanCatalog],
 ] as const;
-
-/** No serious or critical accessibility fault on what the window shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  expect(serious.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => node.target.join(' ')) }))).toEqual([]);
-}
-
-/** Checks the screen and saves its picture with the system light, then dark. */
-async function checkScreen(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS_FOLDER, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await expectAccessible(page);
-    await page.screenshot({ path: join(SCREENS_FOLDER, `${name}-${colorScheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: null });
-}
 
 describe.each(languages)('signing in, in %s', (language, catalog) => {
   let service: LocalService;
