@@ -155,6 +155,8 @@ export interface ShellWindow {
   setVibrancy(material: TranslucentMaterial | null): void;
   setBackgroundColor(color: string): void;
   setWindowButtonPosition(position: Point): void;
+  /** The window's own title, the one the Window menu lists; the page's title never replaces it. */
+  setTitle(title: string): void;
   on(event: WindowEvent, listener: () => void): void;
   /** The listener sees each key press before the page does; true stops it there. */
   onBeforeInput(listener: (input: KeyInput) => boolean): void;
@@ -319,6 +321,8 @@ export interface Shell {
   preferredSystemLanguages(): readonly string[];
   /** The application's locale (its hour cycle decides the system clock). */
   appLocale(): string;
+  /** The operating system's version: the product version on a Mac (as "15.3.1"), else the kernel release. */
+  systemVersion(): string;
   primaryWorkArea(): Rect;
   /** Every display's work area. */
   workAreas(): readonly Rect[];

@@ -1,11 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAuthController } from '../auth/auth-controller';
 import { createMemoryShell, type MemorySystem, type MemoryWindow } from '../shell/memory';
 import { runApp } from './run-app';
-import { deviceDescription, startApp, type StartParts } from './start-app';
+import { startApp, type StartParts } from './start-app';
+import { deviceDescription } from './start-sign-in';
+import { whenAppReady, type ReadySteps } from './when-ready';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -23,7 +24,6 @@ const offline: StartParts = {
     throw new TypeError('offline');
   },
   hostName: () => 'studio.local',
-  osRelease: () => '24.1.0',
   now: Date.now,
 };
 
@@ -213,6 +213,8 @@ describe('the hooks start-up gives the handlers', () => {
     expect(await call('app.locale')).toEqual({ ok: true, v: { locale: 'ko', hour12: false, choice: 'system' } });
     const koreanMenu = menuLabels();
     const koreanTip = shell.statusItems[0]?.state.toolTip;
+    // The Window menu lists the windows by their titles, in the menus' language.
+    expect(main.state.title).toBe('타른윅');
 
     main.minimize();
     expect(await call('window.showThread', { threadId: 'th_12345' })).toEqual({ ok: true });
@@ -220,7 +222,9 @@ describe('the hooks start-up gives the handlers', () => {
     expect(linkEvents()).toEqual([{ windowId: main.id, name: 'link.thread', payload: { threadId: 'th_12345' } }]);
 
     await call('window.openSettings', { section: 'agents' });
-    expect(shell.created[1]?.page.url()).toMatch(/#\/settings\/agents$/);
+    const settingsWindow = shell.created[1] as MemoryWindow;
+    expect(settingsWindow.page.url()).toMatch(/#\/settings\/agents$/);
+    expect(settingsWindow.state.title).toBe('설정');
 
     await call('clipboard.write', { text: 'copied text' });
     expect(shell.clipboard).toEqual(['copied text']);
@@ -230,24 +234,31 @@ describe('the hooks start-up gives the handlers', () => {
     expect(main.state).toMatchObject({ vibrancy: null, backgroundColor: '#F2F2F1' });
     expect(menuLabels()).not.toEqual(koreanMenu);
     expect(shell.statusItems[0]?.state.toolTip).not.toBe(koreanTip);
+    expect([main.state.title, settingsWindow.state.title]).toEqual(['Tarnwick', 'Settings']);
   });
 });
 
 describe('the rest of start-up', () => {
   it('still listens for resume and makes the status icon when restoring the session fails', async () => {
-    const { shell, app, logs, names } = start({
-      parts: {
-        createAuthController: (deps) => ({
-          ...createAuthController(deps),
-          restore: () => Promise.reject(new Error('session.bin could not be deleted')),
-        }),
-      },
-    });
+    const shell = createMemoryShell();
+    const steps: string[] = [];
+    const step = (name: string) => () => void steps.push(name);
+    const ready: ReadySteps = {
+      pagesFolder: '/pages',
+      applySavedLook: step('look'),
+      installMenu: step('menu'),
+      showMain: step('main window'),
+      openLinks: step('links'),
+      restoreSession: () => Promise.reject(new Error('session.bin could not be deleted')),
+      pokeStreams: step('poke'),
+      startStatusIcon: step('status icon'),
+      log: (line) => steps.push(`log ${line}`),
+    };
+    const done = whenAppReady(shell, ready);
     shell.makeReady();
-    await app.ready;
-    expect(names()).toContain('on resume');
-    expect(names()).toContain('createStatusItem');
-    expect(logs).toContain('restoring the session: session.bin could not be deleted');
+    await done;
+    shell.emit('resume');
+    expect(steps).toEqual(['look', 'menu', 'main window', 'links', 'log restoring the session: session.bin could not be deleted', 'status icon', 'poke']);
   });
 
   it('makes no status icon for the whole run when the setting is off at start', async () => {
@@ -286,8 +297,41 @@ describe('the rest of start-up', () => {
     expect(shell.calls.filter((call) => call.name === 'setAsDefaultProtocolClient').map((call) => call.args)).toEqual(expected);
   });
 
-  it('describes this device without a final ".local"', () => {
-    expect(deviceDescription('studio.local', '24.1.0')).toEqual({ name: 'studio', os: 'macOS 24.1.0' });
+  it.each([
+    ['studio.local', 'studio'],
+    ['Studio.LOCAL', 'Studio'],
+    ['studio.Local', 'studio'],
+    ['local', 'local'],
+    ['studio.localhost', 'studio.localhost'],
+  ])('names the device %s as %s, without a final ".local" in any case', (host, name) => {
+    expect(deviceDescription(host, '15.3.1').name).toBe(name);
+  });
+
+  it('tells the service of the device by its host name and the system version the shell gives', async () => {
+    const { startLocalService } = await import('../../../dev/service/server');
+    const service = await startLocalService();
+    const exchanged: unknown[] = [];
+    try {
+      const { shell, app } = start({
+        system: { systemVersion: '15.3.1' },
+        env: { TARNWICK_API_BASE: service.origin },
+        parts: {
+          hostName: () => 'Studio.LOCAL',
+          fetch: (input, init) => {
+            if (String(input).endsWith('/auth/exchange')) exchanged.push(JSON.parse(String(init?.body)));
+            return fetch(input, init);
+          },
+        },
+      });
+      shell.makeReady();
+      await app.ready;
+      const page = app.mainWindow()?.page.url() ?? '';
+      expect(await shell.invoke({ senderUrl: page, method: 'auth.signIn', argument: { provider: 'dev' } })).toEqual({ ok: true });
+      expect(exchanged).toMatchObject([{ device: { name: 'Studio', os: 'macOS 15.3.1' } }]);
+      shell.quit();
+    } finally {
+      await service.close();
+    }
   });
 });
 
@@ -339,6 +383,24 @@ describe('signing in against the local service', () => {
     }
   });
 
+  it('keeps the command-line tool’s files inside the overridden user data when no home is named', async () => {
+    const { startLocalService } = await import('../../../dev/service/server');
+    const service = await startLocalService();
+    try {
+      const { shell, app, logs, userData } = start({ env: { TARNWICK_API_BASE: service.origin, TARNWICK_HOME: '' }, parts: { fetch: (input, init) => fetch(input, init) } });
+      shell.makeReady();
+      await app.ready;
+      shell.created[0]?.page.finishLoad();
+      const page = app.mainWindow()?.page.url() ?? '';
+      expect(await shell.invoke({ senderUrl: page, method: 'auth.signIn', argument: { provider: 'dev' } })).toEqual({ ok: true });
+      await expect.poll(() => logs.find((line) => line.startsWith('cli credential: '))).toBe('cli credential: written');
+      expect(readdirSync(join(userData, '.tarnwick')).sort()).toEqual(['credentials', 'device.json']);
+      shell.quit();
+    } finally {
+      await service.close();
+    }
+  });
+
   it('refuses a second sign-in while signed in; after a sign-out the next account follows its own stream from the start', async () => {
     const { startLocalService } = await import('../../../dev/service/server');
     const { seedDevelopmentData } = await import('../../../dev/service/seed/development-seed');
@@ -354,9 +416,11 @@ describe('signing in against the local service', () => {
         parts: {
           fetch: (input, init) => {
             if (String(input).endsWith('/api/v2/me/stream')) personOpenings.push(new Headers(init?.headers).get('last-event-id'));
-            return fetch(input, init);
+            // The development sign-in signs in whoever the test names now.
+            const address = new URL(String(input));
+            if (address.pathname.endsWith('/auth/dev/start')) address.searchParams.set('handle', devAs.handle);
+            return fetch(address, init);
           },
-          createAuthController: (deps) => createAuthController({ ...deps, devAs }),
         },
       });
       shell.makeReady();

@@ -2,20 +2,18 @@ import { join } from 'node:path';
 import type { Look } from '../../shared/look/look';
 import type { ShellWindow } from '../shell/types';
 import { MAIN_SAVE_DELAY_MS, saveBoundsOnChange } from './bounds-saving';
+import type { PageLaunch } from './page-launch';
 import { pageUrl } from './page-url';
 import { webPreferencesFor } from './web-preferences';
 import { writeQuietly, type WindowContext } from './window-context';
 import { mainWindowLimits, mainWindowPlacement, readSavedMainBounds } from './window-bounds';
 
 export const MAIN_BOUNDS_FILE = 'window.json';
-export const MAIN_WINDOW_TITLE = 'Tarnwick';
 
-export interface MainWindowOptions {
-  bridgeScript: string;
-  userDataFolder: string;
-  useDevServer: boolean;
-  devTools: boolean;
-  look: Look;
+export interface MainWindowOptions extends PageLaunch {
+  readonly look: Look;
+  /** In the person's language. */
+  readonly title: string;
 }
 
 export function createMainWindow(context: WindowContext, options: MainWindowOptions): ShellWindow {
@@ -26,7 +24,7 @@ export function createMainWindow(context: WindowContext, options: MainWindowOpti
   const placement = mainWindowPlacement(saved, shell.primaryWorkArea(), workAreas);
 
   const window = shell.createWindow({
-    title: MAIN_WINDOW_TITLE,
+    title: options.title,
     ...placement,
     minWidth: mainWindowLimits.minWidth,
     minHeight: mainWindowLimits.minHeight,

@@ -4,28 +4,30 @@ import { normalizeSettingsSection, type SettingsSection, type SettingsTarget } f
 import { sendEvent } from '../ipc/broadcast';
 import type { KeyInput, ShellWindow } from '../shell/types';
 import { saveBoundsOnChange, SETTINGS_SAVE_DELAY_MS } from './bounds-saving';
+import type { PageLaunch } from './page-launch';
 import { pageUrl } from './page-url';
 import { webPreferencesFor } from './web-preferences';
 import { writeQuietly, type WindowContext } from './window-context';
 import { readSavedBounds, settingsWindowLimits, settingsWindowPlacement } from './window-bounds';
 
 export const SETTINGS_BOUNDS_FILE = 'settings-window.json';
-export const SETTINGS_WINDOW_TITLE = 'Settings';
 export const SETTINGS_ROUTE_PREFIX = '/settings/';
 /** With Command or Control: reload and zoom, which this window does not offer. */
 const BLOCKED_KEYS = new Set(['r', '0', '=', '+', '-']);
 
-export interface SettingsWindowOptions {
-  section?: SettingsSection;
-  anchor?: string;
-  bridgeScript: string;
-  useDevServer: boolean;
-  devTools: boolean;
-  look: Look;
-  userDataFolder?: string;
+/** Without a user-data folder the window neither reads nor saves its bounds. */
+export interface SettingsWindowOptions extends Omit<PageLaunch, 'userDataFolder'>, Partial<Pick<PageLaunch, 'userDataFolder'>> {
+  readonly section?: SettingsSection;
+  readonly anchor?: string;
+  readonly look: Look;
+  /** In the person's language. */
+  readonly title: string;
 }
 
-export type OpenSettingsWindow = (options: SettingsWindowOptions) => ShellWindow;
+export type OpenSettingsWindow = ((options: SettingsWindowOptions) => ShellWindow) & {
+  /** The settings window while one is open. */
+  current(): ShellWindow | null;
+};
 
 function isBlockedKey(input: KeyInput): boolean {
   return input.type === 'keyDown' && (input.control || input.meta) && BLOCKED_KEYS.has(input.key.toLowerCase());
@@ -37,7 +39,7 @@ export function settingsWindowOpener(context: WindowContext): OpenSettingsWindow
   // A target asked for while the page was still loading; the page hears it once it has loaded.
   let held: SettingsTarget | null = null;
 
-  return (options) => {
+  const open = (options: SettingsWindowOptions): ShellWindow => {
     const section = normalizeSettingsSection(options.section);
     const target: SettingsTarget = options.anchor === undefined ? { section } : { section, anchor: options.anchor };
 
@@ -59,7 +61,7 @@ export function settingsWindowOpener(context: WindowContext): OpenSettingsWindow
     const saved = file === null ? {} : readSavedBounds(context.readJson(file), workAreas);
 
     const window = shell.createWindow({
-      title: SETTINGS_WINDOW_TITLE,
+      title: options.title,
       ...settingsWindowPlacement(saved, shell.primaryWorkArea(), workAreas),
       minWidth: settingsWindowLimits.minWidth,
       minHeight: settingsWindowLimits.minHeight,
@@ -96,4 +98,5 @@ export function settingsWindowOpener(context: WindowContext): OpenSettingsWindow
     window.loadUrl(pageUrl(options.useDevServer, options.look, `${SETTINGS_ROUTE_PREFIX}${section}`));
     return window;
   };
+  return Object.assign(open, { current: () => (current !== null && !current.isDestroyed() ? current : null) });
 }
