@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishCatalog } from '../app/shared/i18n/catalog/en';
 import { koreanCatalog } from '../app/shared/i18n/catalog/ko';
 import type { RouteName } from '@tarnwick/contracts';
+import type { ShellPopover } from '../app/main/shell/types';
 import { CONTROL_PREFIX } from '../dev/service/control/control-routes';
 import { seedDevelopmentData, type SeededData } from '../dev/service/seed/development-seed';
 import { startLocalService, type LocalService } from '../dev/service/server';
@@ -100,6 +101,10 @@ describe.each(languages)('the menu-bar window, in %s', (language, catalog) => {
     await popover.waitForURL(/#\/menubar$/, { waitUntil: 'load' });
     await expect.poll(() => popover.getByRole('heading', { name: new RegExp(`^${approvals.needsYou}`) }).isVisible(), WAIT).toBe(true);
     await expect.poll(() => popover.getByRole('article').count(), WAIT).toBe(1);
+    // The page reports its preferred size, and the host fits the popover to it within its bounds.
+    const window = shell.windows().find((candidate) => candidate !== main) as ShellPopover;
+    const wanted = async () => Math.min(640, Math.max(120, Math.ceil(await popover.evaluate(() => document.documentElement.getBoundingClientRect().height))));
+    await expect.poll(async () => window.bounds().height === (await wanted()), WAIT).toBe(true);
     await checkScreen(popover, `${language}-menubar`);
   });
 
