@@ -151,10 +151,14 @@ describe.each(languages)('the menu-bar window, in %s', (language, catalog) => {
   it('sends a quick reply once, with Return', SLOW, async () => {
     const postsBefore = await served('messagePost');
     const box = popover.getByRole('textbox', { name: /…$/ });
+    const target = await popover
+      .getByRole('combobox', { name: catalog.menubar.composerThread })
+      .evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent ?? '');
     await box.click();
     await popover.keyboard.type('Back in ten minutes.');
     await popover.keyboard.press('Enter');
-    await expect.poll(() => popover.getByRole('status').filter({ hasText: catalog.menubar.sentTo.split('{')[0]!.trim() }).count(), WAIT).toBe(1);
+    const sentTo = catalog.menubar.sentTo.replace('{thread}', target);
+    await expect.poll(() => popover.getByRole('status').filter({ hasText: sentTo }).count(), WAIT).toBe(1);
     expect(await box.inputValue()).toBe('');
     expect(await served('messagePost')).toBe(postsBefore + 1);
     await checkScreen(popover, `${language}-menubar-sent`);
