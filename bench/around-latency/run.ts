@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { REBUILD_DELAY_MS } from '../../app/main/around/rebuild-timer';
+import { REBUILD_DELAY_MS } from '../../app/main/menubar/rebuild-timer';
 import { englishCatalog } from '../../app/shared/i18n/catalog/en';
 import { CONTROL_PREFIX } from '../../dev/service/control/control-routes';
 import { seedDevelopmentData } from '../../dev/service/seed/development-seed';
