@@ -4,6 +4,7 @@ import './styles/index.css';
 import './approval/approval-card.css';
 import './menubar/menubar-page.css';
 import './root/titled-page.css';
+import './settings/settings.css';
 import './signin/sign-in.css';
 import { bootPages } from './root';
 

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { MainPage } from './main-page';
 import { routeFromHash, type PageRoute } from './page-route';
 import { MenubarPage } from '../menubar';
-import { SettingsPage } from './titled-page';
+import { SettingsPage } from '../settings';
 
 const currentRoute = (): PageRoute => routeFromHash(typeof location === 'undefined' ? '' : location.hash);
 
