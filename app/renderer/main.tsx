@@ -6,6 +6,7 @@ import './menubar/menubar-page.css';
 import './root/titled-page.css';
 import './settings/settings.css';
 import './signin/sign-in.css';
+import './onboarding/onboarding.css';
 import { bootPages } from './root';
 
 bootPages();
