@@ -59,12 +59,26 @@ describe.each(languages)('the menu-bar window, in %s', (language, catalog) => {
 
   const cardOf = (title: string) => popover.getByRole('article').filter({ hasText: title });
 
-  /** Raises a request and waits for its card, which must show within the bound. */
+  /**
+   * Raises a request and waits for its card, which must show within the bound. The page notes when
+   * the card arrives, so the test's own polling is not counted; both clocks are this machine's.
+   */
   async function raiseAndSee(title: string) {
-    const started = Date.now();
+    await popover.evaluate((wanted) => {
+      const scope = window as unknown as { cardSeenAt?: number };
+      delete scope.cardSeenAt;
+      const observer = new MutationObserver(() => {
+        if (![...document.querySelectorAll('article')].some((card) => card.textContent?.includes(wanted))) return;
+        scope.cardSeenAt = Date.now();
+        observer.disconnect();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, title);
+    const pushed = Date.now();
     const work = await raise(title);
     await cardOf(title).waitFor({ state: 'visible', timeout: CARD_SHOWS_WITHIN_MS * 5 });
-    expect(Date.now() - started).toBeLessThan(CARD_SHOWS_WITHIN_MS);
+    const seenAt = await popover.evaluate(() => (window as unknown as { cardSeenAt?: number }).cardSeenAt);
+    expect((seenAt ?? Infinity) - pushed).toBeLessThan(CARD_SHOWS_WITHIN_MS);
     return work;
   }
 

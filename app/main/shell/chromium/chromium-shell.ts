@@ -17,6 +17,7 @@ import type {
   Rect,
   SchemeHandler,
   Shell,
+  MenuItemTemplate,
   ShellEvents,
   ShellPopover,
   ShellStatusItem,
@@ -79,6 +80,24 @@ export interface ChromiumShell extends Shell {
   readonly exited: Promise<void>;
   /** Clicks the status item, as a person clicks the icon in the menu bar. */
   clickStatusItem(event?: StatusItemEvent): void;
+  /** Picks an item of the application menu by its labels, menu first, as a person does from the menu bar. */
+  clickMenuItem(...labels: readonly string[]): void;
+}
+
+/** The enabled action under `labels` in a menu, or an error that names the path. */
+function menuActionAt(items: readonly MenuItemTemplate[], labels: readonly string[]): () => void {
+  let level = items;
+  for (const [index, label] of labels.entries()) {
+    const item = level.find((candidate) => 'label' in candidate && candidate.label === label);
+    const last = index === labels.length - 1;
+    if (item !== undefined && !last && item.kind === 'submenu') {
+      level = item.items;
+      continue;
+    }
+    if (item !== undefined && last && item.kind === 'action' && item.enabled !== false) return item.click;
+    break;
+  }
+  throw new Error(`the application menu has no enabled item ${labels.join(' › ')}`);
 }
 
 type Listener = (...args: never[]) => void;
@@ -123,6 +142,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
   const byPage = new Map<Page, ChromiumWindow>();
   const openedExternal: string[] = [];
   const nativeOnly: { name: string; args: unknown[] }[] = [];
+  let applicationMenu: readonly MenuItemTemplate[] = [];
   const keychain = createMockKeychain();
   const partition = createChromiumPartition();
   const preparedOrigins = new Set<string>();
@@ -365,6 +385,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     clickStatusItem(event = 'click') {
       for (const entry of statusItemListeners) if (entry.event === event) entry.listener();
     },
+    clickMenuItem: (...labels) => menuActionAt(applicationMenu, labels)(),
     browserContext: () => context,
     browserPageOf: (window) => windows.find((candidate) => candidate === window)?.browserPage ?? null,
     handleInvoke(channel, handler) {
@@ -423,7 +444,10 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     },
     createWindow: openWindow,
     createPopover: popover,
-    setApplicationMenu: (items) => record('setApplicationMenu', items.length),
+    setApplicationMenu: (items) => {
+      applicationMenu = items;
+      record('setApplicationMenu', items.length);
+    },
     createStatusItem: statusItem,
     hideApplication: () => record('hideApplication'),
     cursorScreenPoint: () => ({ x: VIRTUAL_WORK_AREA.x + VIRTUAL_WORK_AREA.width - 1, y: VIRTUAL_WORK_AREA.y }),
