@@ -47,9 +47,11 @@ beforeEach(async () => {
   await page.viewport(POPOVER_WIDTH, POPOVER_MAX_HEIGHT);
 });
 
-afterEach(() => {
+afterEach(async () => {
   document.documentElement.removeAttribute('data-window');
   document.body.style.minHeight = '';
+  // The runner's viewport outlives this file; the next one expects the configured size.
+  await page.viewport(800, 600);
 });
 
 describe('the menu-bar page in the popover', () => {
