@@ -105,8 +105,10 @@ describe.each(languages)('the menu-bar window, in %s', (language, catalog) => {
   });
 
   it('opens from the status item and shows what waits, once signed in', SLOW, async () => {
-    await app.page.getByRole('button', { name: catalog.auth.dev, exact: true }).click();
-    await expect.poll(() => app.page.getByRole('heading', { name: 'Tess Tester' }).isVisible(), WAIT).toBe(true);
+    const signIn = app.page.getByRole('button', { name: catalog.auth.dev, exact: true });
+    await signIn.click();
+    // Signed in, the main window leaves its sign-in screen.
+    await signIn.waitFor({ state: 'detached', timeout: WAIT.timeout });
     const { shell } = app.launched;
     const main = app.launched.app!.mainWindow();
     shell.clickStatusItem();

@@ -27,8 +27,9 @@ const seeded = seedDevelopmentData(service.store, { now: Date.now() });
 const folder = mkdtempSync(join(tmpdir(), 'tw-bench-around-'));
 const app = await startApp({ ...appEnvironment(folder, service.origin), LANGUAGE: 'en' }, () => {});
 try {
-  await app.page.getByRole('button', { name: englishCatalog.auth.dev, exact: true }).click();
-  await app.page.getByRole('heading', { name: 'Tess Tester' }).waitFor();
+  const signIn = app.page.getByRole('button', { name: englishCatalog.auth.dev, exact: true });
+  await signIn.click();
+  await signIn.waitFor({ state: 'detached' });
   const me = await devSignIn(service.origin);
   const { shell } = app.launched;
   const main = app.launched.app?.mainWindow();
