@@ -2,9 +2,9 @@
 // service: opened from the application menu, its look changes followed by the main window at once,
 // a sign-out and a sign-in again, a wake-up typed as the agent-side command, an invitation link
 // copied, a standing approval given from the menu bar stopped, and the workspace asked for by the
-// main window while the settings window is open. Controls are found by their
-// role and the catalog's text; only keys and clicks reach them. Every section is checked for
-// accessibility and pictured, light and dark, in both languages.
+// main window while the settings window is open. Controls are found by their role and the
+// catalog's text; only keys and clicks reach them. Every section is checked for accessibility and
+// pictured, light and dark, in both languages.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
