@@ -1,16 +1,9 @@
 // The feed of a lived-in thread, as a person sees it in the app `npm start` runs against the local
 // service: its cards, messages and system lines, the filters, and a message that another person
 // writes arriving live. Each screen is checked for accessibility and leaves its picture.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { englishCatalog } from '../app/shared/i18n/catalog/en';
-import { koreanCatalog } from '../app/shared/i18n/catalog/ko';
-import { seedDevelopmentData, type SeededData } from '../dev/service/seed/development-seed';
-import { startLocalService, type LocalService } from '../dev/service/server';
+import { describe, expect, it } from 'vitest';
 import { callAs, devSignIn } from '../dev/service/testing/dev-sign-in';
-import { appEnvironment, buildOnce, startApp, stopApp, type StartedApp } from './app-run';
+import { pageLanguages, seededAppRun } from './seeded-app';
 import { checkScreen } from './screen-check';
 
 const SLOW = { timeout: 90_000 };
@@ -19,32 +12,11 @@ const LONG_THREAD = 'Beta launch checklist';
 /** The pictures show the whole window; the accessibility check here is the feed's. */
 const FEED = 'section.vx-tl';
 
-const languages = [
-  ['en', englishCatalog],
-  ['ko', koreanCatalog],
-] as const;
-
-describe.each(languages)('the feed of a lived-in thread, in %s', (language, catalog) => {
-  let service: LocalService;
-  let seeded: SeededData;
-  let folder: string;
-  let app: StartedApp;
-  const page = () => app.page;
+describe.each(pageLanguages)('the feed of a lived-in thread, in %s', (language, catalog) => {
+  const run = seededAppRun('feed', language);
+  const page = () => run.app.page;
   const feed = () => page().getByRole('region', { name: catalog.feed.label });
 
-  beforeAll(async () => {
-    await buildOnce();
-    service = await startLocalService({ log: () => {} });
-    seeded = seedDevelopmentData(service.store, { now: Date.now() });
-    folder = mkdtempSync(join(tmpdir(), `tarnwick-feed-${language}-`));
-    app = await startApp({ ...appEnvironment(folder, service.origin), LANGUAGE: language }, () => {});
-  }, 200_000);
-
-  afterAll(async () => {
-    await stopApp(app?.launched);
-    await service?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  });
 
   it('opens the thread with its cards, their whole layers drawn once they arrive', SLOW, async () => {
     await page().getByRole('button', { name: catalog.auth.dev, exact: true }).click();
@@ -66,9 +38,9 @@ describe.each(languages)('the feed of a lived-in thread, in %s', (language, cata
   });
 
   it('shows a message another person writes as it arrives, at the bottom it stays on', SLOW, async () => {
-    const heron = await devSignIn(service.origin, 'heron');
+    const heron = await devSignIn(run.service.origin, 'heron');
     const text = `Live from Heron (${language})`;
-    const posted = await callAs(service.origin, heron.accessToken, 'POST', `/threads/${seeded.threads.long}/messages`, { body: { text, via: 'web' }, headers: { 'idempotency-key': `feed-e2e-${language}-01` } });
+    const posted = await callAs(run.service.origin, heron.accessToken, 'POST', `/threads/${run.seeded.threads.long}/messages`, { body: { text, via: 'web' }, headers: { 'idempotency-key': `feed-e2e-${language}-01` } });
     expect(posted.status).toBeLessThan(300);
     const arrived = feed().getByText(text, { exact: true });
     await expect.poll(() => arrived.isVisible(), WAIT).toBe(true);

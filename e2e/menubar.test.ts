@@ -2,20 +2,13 @@
 // service: the status item's click opens the popover, agents of another person ask for things, and
 // the person allows, allows for good and answers from the cards, and sends a quick reply. Controls
 // are found by their role and the catalog's text; only keys and clicks reach them.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { englishCatalog } from '../app/shared/i18n/catalog/en';
-import { koreanCatalog } from '../app/shared/i18n/catalog/ko';
+import { describe, expect, it } from 'vitest';
 import type { RouteName } from '@tarnwick/contracts';
 import type { ShellPopover } from '../app/main/shell/types';
 import { CONTROL_PREFIX } from '../dev/service/control/control-routes';
-import { seedDevelopmentData, type SeededData } from '../dev/service/seed/development-seed';
-import { startLocalService, type LocalService } from '../dev/service/server';
 import { WORK_CONTROL_PREFIX, type RaiseRequest } from '../dev/service/work/work-control';
-import { appEnvironment, buildOnce, startApp, stopApp, type StartedApp } from './app-run';
+import { pageLanguages, seededAppRun } from './seeded-app';
 import { checkScreen } from './screen-check';
 
 const SLOW = { timeout: 60_000 };
@@ -24,31 +17,23 @@ const WAIT = { timeout: 10_000 };
 const CARD_SHOWS_WITHIN_MS = 1_000;
 const ASKING_AGENT = 'heron/cursor@wren-dev';
 
-const languages = [
-  ['en', englishCatalog],
-  ['ko', koreanCatalog],
-] as const;
-
-describe.each(languages)('the menu-bar window, in %s', (language, catalog) => {
-  let service: LocalService;
-  let seeded: SeededData;
-  let folder: string;
-  let app: StartedApp;
+describe.each(pageLanguages)('the menu-bar window, in %s', (language, catalog) => {
+  const run = seededAppRun('menubar', language, { control: true });
   let popover: Page;
   const approvals = catalog.approvals;
 
   /** How many times the service answered a route. */
   async function served(route: RouteName): Promise<number> {
-    const answer = await fetch(`${service.origin}${CONTROL_PREFIX}/requests`);
+    const answer = await fetch(`${run.service.origin}${CONTROL_PREFIX}/requests`);
     const { requests } = (await answer.json()) as { requests: { route: string; status: number }[] };
     return requests.filter((request) => request.route === route && request.status < 300).length;
   }
 
   /** Has Heron's agent ask my agents for something; gives the work item the service made. */
   async function raise(title: string): Promise<{ id: string }> {
-    const agentId = [...service.store.content.agents.values()].find((record) => record.agent.handle === ASKING_AGENT)!.agent.id;
-    const body: RaiseRequest = { threadId: seeded.threads.long, agentId, to: [{ person: 'tester' }], title };
-    const answer = await fetch(`${service.origin}${CONTROL_PREFIX}${WORK_CONTROL_PREFIX}request`, {
+    const agentId = [...run.service.store.content.agents.values()].find((record) => record.agent.handle === ASKING_AGENT)!.agent.id;
+    const body: RaiseRequest = { threadId: run.seeded.threads.long, agentId, to: [{ person: 'tester' }], title };
+    const answer = await fetch(`${run.service.origin}${CONTROL_PREFIX}${WORK_CONTROL_PREFIX}request`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
@@ -83,34 +68,21 @@ describe.each(languages)('the menu-bar window, in %s', (language, catalog) => {
   }
 
   const approvalOf = (workId: string) => {
-    for (const thread of service.store.content.threads.values()) {
+    for (const thread of run.service.store.content.threads.values()) {
       const record = thread.work.get(workId);
       if (record !== undefined) return record;
     }
     throw new Error(`no work item ${workId}`);
   };
 
-  beforeAll(async () => {
-    await buildOnce();
-    service = await startLocalService({ control: true, log: () => {} });
-    seeded = seedDevelopmentData(service.store, { now: Date.now() });
-    folder = mkdtempSync(join(tmpdir(), `tarnwick-menubar-${language}-`));
-    app = await startApp({ ...appEnvironment(folder, service.origin), LANGUAGE: language }, () => {});
-  }, 200_000);
-
-  afterAll(async () => {
-    await stopApp(app?.launched);
-    await service?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  });
 
   it('opens from the status item and shows what waits, once signed in', SLOW, async () => {
-    const signIn = app.page.getByRole('button', { name: catalog.auth.dev, exact: true });
+    const signIn = run.app.page.getByRole('button', { name: catalog.auth.dev, exact: true });
     await signIn.click();
     // Signed in, the main window leaves its sign-in screen.
     await signIn.waitFor({ state: 'detached', timeout: WAIT.timeout });
-    const { shell } = app.launched;
-    const main = app.launched.app!.mainWindow();
+    const { shell } = run.app.launched;
+    const main = run.app.launched.app!.mainWindow();
     shell.clickStatusItem();
     await expect.poll(() => shell.windows().filter((window) => window !== main).length, WAIT).toBe(1);
     popover = (await shell.browserPageOf(shell.windows().find((window) => window !== main)!))!;

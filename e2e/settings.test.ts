@@ -5,17 +5,11 @@
 // main window while the settings window is open. Controls are found by their role and the
 // catalog's text; only keys and clicks reach them. Every section is checked for accessibility and
 // pictured, light and dark, in both languages.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { APPLICATION_MENU_LABEL } from '../app/main/menu/app-menu';
-import { englishCatalog } from '../app/shared/i18n/catalog/en';
-import { koreanCatalog } from '../app/shared/i18n/catalog/ko';
-import { seedDevelopmentData } from '../dev/service/seed/development-seed';
-import { startLocalService, type LocalService } from '../dev/service/server';
-import { appEnvironment, buildOnce, startApp, stopApp, type StartedApp } from './app-run';
+import { pageLanguages, seededAppRun } from './seeded-app';
 import { checkScreen } from './screen-check';
 
 const SLOW = { timeout: 60_000 };
@@ -23,22 +17,15 @@ const WAIT = { timeout: 10_000 };
 const HOUR_MS = 3_600_000;
 const MY_CLAUDE = 'tester/claude-code@studio';
 
-const languages = [
-  ['en', englishCatalog],
-  ['ko', koreanCatalog],
-] as const;
-
-describe.each(languages)('the settings window, in %s', (language, catalog) => {
-  let service: LocalService;
-  let folder: string;
-  let app: StartedApp;
+describe.each(pageLanguages)('the settings window, in %s', (language, catalog) => {
+  const run = seededAppRun('settings', language);
   let settings: Page;
-  const main = () => app.page;
+  const main = () => run.app.page;
   const nav = (name: string) => settings.getByRole('navigation').getByRole('button', { name, exact: true });
   const section = () => settings.getByRole('main');
   const title = (name: string) => section().getByRole('heading', { name, level: 1 });
   const radios = (group: string) => settings.getByRole('radiogroup', { name: group, exact: true }).getByRole('radio');
-  const myClaude = () => [...service.store.content.agents.values()].find((record) => record.agent.handle === MY_CLAUDE)!.agent;
+  const myClaude = () => [...run.service.store.content.agents.values()].find((record) => record.agent.handle === MY_CLAUDE)!.agent;
 
   async function signInOnMain(): Promise<void> {
     await main().getByRole('button', { name: catalog.auth.dev, exact: true }).click();
@@ -46,30 +33,19 @@ describe.each(languages)('the settings window, in %s', (language, catalog) => {
   }
 
   beforeAll(async () => {
-    await buildOnce();
-    service = await startLocalService({ log: () => {} });
-    seedDevelopmentData(service.store, { now: Date.now() });
-    folder = mkdtempSync(join(tmpdir(), `tarnwick-settings-${language}-`));
-    app = await startApp({ ...appEnvironment(folder, service.origin), LANGUAGE: language }, () => {});
     await signInOnMain();
-  }, 200_000);
-
-  afterAll(async () => {
-    await stopApp(app?.launched);
-    await service?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  });
+  }, SLOW.timeout);
 
   it('opens from the application menu on the appearance section', SLOW, async () => {
-    const context = app.launched.shell.browserContext()!;
+    const context = run.app.launched.shell.browserContext()!;
     const opened = context.waitForEvent('page', WAIT);
-    app.launched.shell.clickMenuItem(APPLICATION_MENU_LABEL, catalog.menu.settings);
+    run.app.launched.shell.clickMenuItem(APPLICATION_MENU_LABEL, catalog.menu.settings);
     settings = await opened;
     await settings.waitForURL(/#\/settings\/appearance$/, { waitUntil: 'load' });
     await expect.poll(() => title(catalog.appearance.title).isVisible(), WAIT).toBe(true);
     expect(await settings.getAttribute('html', 'lang')).toBe(language);
     // Picking the menu item again raises the open window rather than opening another.
-    app.launched.shell.clickMenuItem(APPLICATION_MENU_LABEL, catalog.menu.settings);
+    run.app.launched.shell.clickMenuItem(APPLICATION_MENU_LABEL, catalog.menu.settings);
     await expect.poll(() => context.pages().filter((page) => page.url().includes('#/settings/')).length).toBe(1);
     await expect.poll(() => radios(catalog.appearance.clock).count(), WAIT).toBe(3);
     await checkScreen(settings, `${language}-settings-appearance`);
@@ -168,7 +144,7 @@ describe.each(languages)('the settings window, in %s', (language, catalog) => {
   });
 
   it('stops a standing approval given from the menu bar', SLOW, async () => {
-    const { shell } = app.launched;
+    const { shell } = run.app.launched;
     const open = new Set(shell.windows());
     shell.clickStatusItem();
     await expect.poll(() => shell.windows().filter((window) => !open.has(window)).length, WAIT).toBe(1);
@@ -197,6 +173,6 @@ describe.each(languages)('the settings window, in %s', (language, catalog) => {
     await main().bringToFront();
     await main().getByRole('button', { name: catalog.shell.invite, exact: true }).click();
     await expect.poll(() => title('Tarnwick Labs').isVisible(), WAIT).toBe(true);
-    expect(app.launched.shell.browserContext()!.pages().filter((page) => page.url().includes('#/settings/'))).toHaveLength(1);
+    expect(run.app.launched.shell.browserContext()!.pages().filter((page) => page.url().includes('#/settings/'))).toHaveLength(1);
   });
 });

@@ -7,20 +7,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishCatalog } from '../app/shared/i18n/catalog/en';
-import { koreanCatalog } from '../app/shared/i18n/catalog/ko';
 import { seedDevelopmentData } from '../dev/service/seed/development-seed';
 import { startLocalService, type LocalService } from '../dev/service/server';
 import { appEnvironment, buildOnce, startApp, stopApp, type StartedApp } from './app-run';
+import { pageLanguages } from './seeded-app';
 import { checkScreen } from './screen-check';
 
 const SLOW = { timeout: 60_000 };
 /** How long a person would wait for the window to answer a click. */
 const WAIT = { timeout: 10_000 };
-
-const languages = [
-  ['en', englishCatalog],
-  ['ko', koreanCatalog],
-] as const;
 
 /**
  * Reloads the window, as the View menu does, and gives every text its root showed from the first
@@ -40,7 +35,7 @@ async function reloadWatchingRoot(page: Page, shown: () => Promise<boolean>): Pr
   return page.evaluate(() => (window as unknown as { seen: string[] }).seen);
 }
 
-describe.each(languages)('signing in, in %s', (language, catalog) => {
+describe.each(pageLanguages)('signing in, in %s', (language, catalog) => {
   let service: LocalService;
   let folder: string;
   let env: NodeJS.ProcessEnv;

@@ -1,54 +1,26 @@
 // The thread window as a person uses it, in the app as `npm start` runs it against the local
 // service: controls found by their role and the catalog's text, clicks and keys only, the
 // application menu picked by its labels. Each screen is checked and pictured, light and dark.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { englishCatalog } from '../app/shared/i18n/catalog/en';
-import { koreanCatalog } from '../app/shared/i18n/catalog/ko';
-import { seedDevelopmentData, type SeededData } from '../dev/service/seed/development-seed';
-import { startLocalService, type LocalService } from '../dev/service/server';
+import { describe, expect, it } from 'vitest';
 import { callAs, devSignIn } from '../dev/service/testing/dev-sign-in';
-import { appEnvironment, buildOnce, startApp, stopApp, type StartedApp } from './app-run';
+import { pageLanguages, seededAppRun } from './seeded-app';
 import { checkScreen } from './screen-check';
 
 const SLOW = { timeout: 90_000 };
 /** How long a person would wait for the window to answer. */
 const WAIT = { timeout: 15_000 };
 
-const languages = [
-  ['en', englishCatalog],
-  ['ko', koreanCatalog],
-] as const;
-
-describe.each(languages)('the thread window, in %s', (language, catalog) => {
-  let service: LocalService;
-  let seeded: SeededData;
-  let folder: string;
-  let app: StartedApp;
-  const page = () => app.page;
+describe.each(pageLanguages)('the thread window, in %s', (language, catalog) => {
+  const run = seededAppRun('thread-window', language, { control: true });
+  const page = () => run.app.page;
   const sidebar = () => page().getByRole('complementary', { name: catalog.shell.sidebarLabel });
   const feed = () => page().getByRole('region', { name: catalog.feed.label, exact: true });
   const brief = () => page().getByRole('complementary', { name: catalog.brief.title, exact: true });
   const box = () => page().getByRole('textbox', { name: catalog.composer.label });
   const title = () => page().getByRole('heading', { level: 1 });
-  const longThread = () => service.store.content.threads.get(seeded.threads.long)!;
-  const menu = (item: string) => app.launched.shell.clickMenuItem(catalog.menu.go, item);
+  const longThread = () => run.service.store.content.threads.get(run.seeded.threads.long)!;
+  const menu = (item: string) => run.app.launched.shell.clickMenuItem(catalog.menu.go, item);
 
-  beforeAll(async () => {
-    await buildOnce();
-    service = await startLocalService({ control: true, log: () => {} });
-    seeded = seedDevelopmentData(service.store, { now: Date.now() });
-    folder = mkdtempSync(join(tmpdir(), `tarnwick-thread-window-${language}-`));
-    app = await startApp({ ...appEnvironment(folder, service.origin), LANGUAGE: language }, () => {});
-  }, 200_000);
-
-  afterAll(async () => {
-    await stopApp(app?.launched);
-    await service?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  });
 
   it('signs in and opens the 500-event thread from the sidebar, with its feed and its Brief', SLOW, async () => {
     await page().getByRole('button', { name: catalog.auth.dev, exact: true }).click();
@@ -62,7 +34,7 @@ describe.each(languages)('the thread window, in %s', (language, catalog) => {
   });
 
   it('sends a message with a mention picked by keyboard, once, and shows it back from the stream', SLOW, async () => {
-    service.control!.clearRequests();
+    run.service.control!.clearRequests();
     await box().click();
     await page().keyboard.type('@jun');
     await expect.poll(() => page().getByRole('listbox', { name: catalog.composer.mentionMenu }).isVisible(), WAIT).toBe(true);
@@ -78,14 +50,14 @@ describe.each(languages)('the thread window, in %s', (language, catalog) => {
     const posted = longThread().messages.filter((message) => message.text === text);
     expect(posted).toHaveLength(1);
     expect(posted[0]!.mentions).toContainEqual({ person: 'juniper' });
-    expect(service.control!.requests().filter((request) => request.route === 'messagePost')).toHaveLength(1);
+    expect(run.service.control!.requests().filter((request) => request.route === 'messagePost')).toHaveLength(1);
   });
 
   it('misses nothing when the service cuts the thread stream', SLOW, async () => {
-    expect(service.control!.streams.cutAfter({ thread: seeded.threads.long }, 0)).toBeGreaterThan(0);
-    const heron = await devSignIn(service.origin, 'heron');
+    expect(run.service.control!.streams.cutAfter({ thread: run.seeded.threads.long }, 0)).toBeGreaterThan(0);
+    const heron = await devSignIn(run.service.origin, 'heron');
     const text = `The webhook part is done (${language})`;
-    const answer = await callAs(service.origin, heron.accessToken, 'POST', `/threads/${seeded.threads.long}/messages`, {
+    const answer = await callAs(run.service.origin, heron.accessToken, 'POST', `/threads/${run.seeded.threads.long}/messages`, {
       body: { text, to: [], via: 'web' },
       headers: { 'idempotency-key': `e2e_${language}_after_cut` },
     });
