@@ -146,3 +146,34 @@ describe('increased contrast', () => {
     expect(line.borderTopColor).toBe(line.color);
   });
 });
+
+describe('drag regions and selectable text', () => {
+  it('lets the window be dragged by a drag region but keeps its controls clickable', () => {
+    renderInPage(
+      <div className="drag" data-testid="bar">
+        <span data-testid="title">Thread</span>
+        <button type="button">New</button>
+        <input aria-label="Search" />
+        <a href="#x">Link</a>
+        <span role="tab">Tab</span>
+        <select aria-label="Pick" />
+      </div>,
+    );
+    const region = (selector: string) => getComputedStyle(document.querySelector(selector)!).getPropertyValue('app-region');
+    expect(['.drag', '[data-testid="title"]'].map(region)).toEqual(['drag', 'drag']);
+    expect(['button', 'input', 'a', '[role="tab"]', 'select'].map(region)).toEqual(Array(5).fill('no-drag'));
+  });
+
+  it('selects text only in inputs, editable regions and what is marked selectable', () => {
+    renderInPage(
+      <>
+        <p>Plain</p>
+        <p className="selectable">Copyable</p>
+        <textarea aria-label="Draft" />
+        <div contentEditable suppressContentEditableWarning data-testid="edit" />
+      </>,
+    );
+    const select = (selector: string) => getComputedStyle(document.querySelector(selector)!).userSelect;
+    expect(['p:not(.selectable)', '.selectable', 'textarea', '[data-testid="edit"]'].map(select)).toEqual(['none', 'text', 'text', 'text']);
+  });
+});
