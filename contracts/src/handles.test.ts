@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AgentHandle, formatAgentHandle, MachineName, PersonHandle, Slug } from './handles';
+import fc from 'fast-check';
+import { AgentHandle, formatAgentHandle, MachineName, parseAgentHandle, PersonHandle, Slug } from './handles';
 
 describe('slugs and handles', () => {
   it.each([
@@ -41,5 +42,26 @@ describe('slugs and handles', () => {
     ['a', 'heron/codex@wren-dev~a'],
   ])('formatAgentHandle with label %j gives %s', (label, expected) => {
     expect(formatAgentHandle({ person: 'heron', client: 'codex', machine: 'wren-dev', label })).toBe(expected);
+  });
+
+  it.each([
+    ['heron/codex@wren-dev~review', { person: 'heron', client: 'codex', machine: 'wren-dev', label: 'review' }],
+    ['heron/claude-code@mac', { person: 'heron', client: 'claude-code', machine: 'mac', label: null }],
+    ['heron', { person: 'heron', client: '', machine: '', label: null }],
+    ['heron/codex', { person: 'heron/codex', client: '', machine: '', label: null }],
+    ['/codex@mac', { person: '/codex@mac', client: '', machine: '', label: null }],
+    ['heron/codex@wren-dev~', { person: 'heron', client: 'codex', machine: 'wren-dev', label: null }],
+  ])('parseAgentHandle of %s', (handle, parts) => {
+    expect(parseAgentHandle(handle)).toEqual(parts);
+  });
+
+  it('parseAgentHandle gives back the parts formatAgentHandle wrote', () => {
+    const part = fc.stringMatching(/^[a-z0-9-]{1,24}$/);
+    fc.assert(
+      fc.property(part, part, part, fc.option(part, { nil: null }), (person, client, machine, label) => {
+        const handle = formatAgentHandle({ person, client, machine, label });
+        expect(parseAgentHandle(handle)).toEqual({ person, client, machine, label });
+      }),
+    );
   });
 });

@@ -31,3 +31,17 @@ export function formatAgentHandle({ person, client, machine, label }: AgentHandl
   const handle = `${person}/${client}@${machine}`;
   return label ? `${handle}~${label}` : handle;
 }
+
+// Only the start is matched, and loosely: a roster names agents and people under one handle field,
+// and a reader must still find the person of a handle that a newer service writes differently.
+const AGENT_HANDLE_START = /^([^/]+)\/([^@]+)@([^~]+)(?:~(.*))?/;
+
+/**
+ * The parts of an agent handle (person/client@machine with an optional ~label). A text of another
+ * form is all person: the whole text, with empty client and machine and no label.
+ */
+export function parseAgentHandle(handle: string): Required<AgentHandleParts> {
+  const match = AGENT_HANDLE_START.exec(handle);
+  if (match === null) return { person: handle, client: '', machine: '', label: null };
+  return { person: match[1]!, client: match[2]!, machine: match[3]!, label: match[4] || null };
+}

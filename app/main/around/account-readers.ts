@@ -1,61 +1,47 @@
-// My account, devices and agents read from the service's answers.
+// My account, devices and agents as the pages see them, from the service's checked answers.
+import type { Account, AgentListItem, Device } from '@tarnwick/contracts';
 import type { AccountView, AgentDetail, DeviceSummary } from '../../shared/around/account-records';
-import { asNumber, asRecord, asText, mapList } from './lenient-readers';
 import { makePersonFace } from './person-face';
-import { toAiClient } from '../records/ai-client';
 
-/** From the me answer's account, or from an account given on its own (the mePatch answer's form). */
-export function toAccountView(answer: unknown): AccountView {
-  const fields = asRecord(answer);
-  const account = fields.account === undefined ? fields : asRecord(fields.account);
-  const accountId = asText(account.id);
-  const handle = asText(account.handle);
-  const name = asText(account.name);
-  const prefs = asRecord(account.prefs);
+/** From the me answer's account, or the account the mePatch answer gives. */
+export function toAccountView(account: Account): AccountView {
+  const { id: accountId, handle, name } = account;
   return {
     accountId,
     handle,
     name,
     face: makePersonFace(accountId, name || handle),
-    logins: mapList(account.logins, (value) => {
-      const login = asRecord(value);
-      return { provider: login.provider === 'google' ? 'google' : 'github', email: asText(login.email) };
-    }),
-    prefs: { myAgentsShare: prefs.myAgentsShare === 'review' ? 'review' : 'auto', okInChat: prefs.okInChat === true },
+    logins: account.logins.map(({ provider, email }) => ({ provider, email })),
+    prefs: { myAgentsShare: account.prefs.myAgentsShare, okInChat: account.prefs.okInChat },
   };
 }
 
 /** thisDevice: this Mac's device id, when it is known. */
-export function toDeviceSummary(value: unknown, thisDevice: string | null): DeviceSummary {
-  const device = asRecord(value);
-  const id = asText(device.id);
+export function toDeviceSummary(device: Device, thisDevice: string | null): DeviceSummary {
   return {
-    id,
-    machine: asText(device.machine),
-    os: asText(device.os, null),
-    thisMac: thisDevice !== null && thisDevice === id,
-    lastSeenAt: asText(device.lastSeenAt),
+    id: device.id,
+    machine: device.machine,
+    os: device.os,
+    thisMac: thisDevice !== null && thisDevice === device.id,
+    lastSeenAt: device.lastSeenAt,
   };
 }
 
-export function toAgentDetail(value: unknown, devices: readonly DeviceSummary[]): AgentDetail {
-  const agent = asRecord(value);
-  const wake = asRecord(asRecord(agent.prefs).wake);
-  const chores = asRecord(agent.chores);
-  const deviceId = asText(agent.deviceId, null);
+export function toAgentDetail(agent: AgentListItem, devices: readonly DeviceSummary[]): AgentDetail {
+  const { deviceId } = agent;
   return {
-    id: asText(agent.id),
-    handle: asText(agent.handle),
-    client: toAiClient(agent.client),
-    machine: asText(agent.machine),
-    label: asText(agent.label, null),
-    online: agent.online === true,
-    wake: { on: wake.on === true, until: asText(wake.until, null) },
+    id: agent.id,
+    handle: agent.handle,
+    client: agent.client,
+    machine: agent.machine,
+    label: agent.label,
+    online: agent.online,
+    wake: { on: agent.prefs.wake.on, until: agent.prefs.wake.until },
     device: deviceId === null ? null : (devices.find((device) => device.id === deviceId) ?? null),
-    threads: asNumber(agent.threads),
-    chores: { done: asNumber(chores.done), skipped: asNumber(chores.skipped) },
-    createdAt: asText(agent.createdAt),
-    lastSeenAt: asText(agent.lastSeenAt),
-    revokedAt: asText(agent.revokedAt, null),
+    threads: agent.threads,
+    chores: { done: agent.chores.done, skipped: agent.chores.skipped },
+    createdAt: agent.createdAt,
+    lastSeenAt: agent.lastSeenAt,
+    revokedAt: agent.revokedAt,
   };
 }

@@ -7,7 +7,6 @@ import type { InvokeHandlers } from '../ipc/handler-table';
 import type { Installer } from '../installer/installer';
 import type { AroundCore } from './around';
 import { toAccountView, toAgentDetail, toDeviceSummary } from './account-readers';
-import { readList } from './lenient-readers';
 import { readThreads } from './menubar-build';
 import { toApprovalCard } from './to-approval-card';
 import { toCreatedThread, toInviteLink, toInvitePreview, toWorkspaceDetail, toWorkspaceRef } from './workspace-readers';
@@ -60,8 +59,8 @@ export function createAroundHandlers(core: AroundCore): AroundHandlers {
   async function listAgents(): Promise<AgentDetail[]> {
     const client = api();
     const thisDevice = deps.thisDevice?.() ?? null;
-    const devices = readList(await client.call('devicesList'), 'devices', (device) => toDeviceSummary(device, thisDevice));
-    return readList(await client.call('agentsList'), 'agents', (agent) => toAgentDetail(agent, devices));
+    const devices = (await client.call('devicesList')).devices.map((device) => toDeviceSummary(device, thisDevice));
+    return (await client.call('agentsList')).agents.map((agent) => toAgentDetail(agent, devices));
   }
 
   async function refreshAgents(): Promise<AgentDetail[]> {
@@ -80,7 +79,7 @@ export function createAroundHandlers(core: AroundCore): AroundHandlers {
         // Titles only make the cards nicer; the cards come without them too.
         await readThreads(client, workspaceId, titles).catch(() => undefined);
       }
-      return readList(await client.call('meApprovals'), 'items', (request) => toApprovalCard(request, titles));
+      return (await client.call('meApprovals')).items.map((request) => toApprovalCard(request, titles));
     },
     'approvals.standing': ({ threadId }) => core.standing().filter((entry) => threadId === undefined || entry.threadId === threadId),
     'approvals.revokeStanding': ({ id }) => {
@@ -93,11 +92,11 @@ export function createAroundHandlers(core: AroundCore): AroundHandlers {
     'menubar.workspace': ({ workspaceId }) => core.chooseWorkspace(workspaceId),
     'menubar.dismissNotice': ({ id }) => core.dismissNotice(id),
     'menubar.hide': () => deps.hideMenubar?.(),
-    'account.get': async () => toAccountView(await api().call('me')),
+    'account.get': async () => toAccountView((await api().call('me')).account),
     'account.setPrefs': async (prefs) => {
       const client = api();
       await client.call('mePatch', { body: { prefs } });
-      return toAccountView(await client.call('me'));
+      return toAccountView((await client.call('me')).account);
     },
     'agents.detail': () => listAgents(),
     'agents.setWake': async ({ agentId, on, until }) => {
@@ -119,7 +118,7 @@ export function createAroundHandlers(core: AroundCore): AroundHandlers {
         client.call('membersList', { params: { ws: workspaceId } }),
         client.call('me'),
       ]);
-      return toWorkspaceDetail(workspace, members, me);
+      return toWorkspaceDetail(workspace, members.members, me);
     },
     'workspace.invite': async ({ workspaceId }) =>
       toInviteLink(await api().call('inviteCreate', { params: { ws: workspaceId }, body: { maxUses: INVITE_MAX_USES, days: INVITE_DAYS } })),
@@ -129,17 +128,17 @@ export function createAroundHandlers(core: AroundCore): AroundHandlers {
     'invites.accept': async ({ code }) => {
       const answer = await api().call('inviteAccept', { params: { code } });
       core.changed();
-      return { workspace: toWorkspaceRef(answer?.workspace) };
+      return { workspace: toWorkspaceRef(answer.workspace) };
     },
     'onboarding.createWorkspace': async ({ name }) => {
       const workspace = toWorkspaceRef(await api().call('workspaceCreate', { body: { name } }));
-      if (workspace.id !== '') core.setCurrentWorkspace(workspace.id);
+      core.setCurrentWorkspace(workspace.id);
       return workspace;
     },
     'onboarding.createThread': async ({ workspaceId, title, goal }) => {
       const body = goal === '' ? { title } : { title, goal };
       const thread = toCreatedThread(await api().call('threadCreate', { params: { ws: workspaceId }, body }));
-      if (thread.id !== '') core.titles().set(thread.id, thread.title);
+      core.titles().set(thread.id, thread.title);
       core.changed();
       return thread;
     },

@@ -65,6 +65,17 @@ function approval(n: number, state = 'waiting_ok', threadN = 1) {
   };
 }
 
+/** An agent as the agents list gives it. */
+function listedAgent(n: number) {
+  return {
+    id: id('ag', n), accountId: ME, handle: 'heron/codex@wren-mac', client: 'codex', machine: 'wren-mac', label: null, deviceId: null,
+    key: 'k', prefs: { wake: { on: false, until: null } }, createdAt: '2025-05-01T10:00:00Z', lastSeenAt: '2025-05-01T10:00:00Z',
+    revokedAt: null, online: true, tier: null, threads: 1, chores: { done: 0, skipped: 0 },
+  };
+}
+
+const PREVIEW = { workspace: { slug: 'wren', name: 'Wren Labs' }, invitedBy: { handle: 'kite', name: 'Kite' }, role: 'member', expiresAt: '2025-05-08T10:00:00Z', valid: true };
+
 const WORKSPACES = { workspaces: [{ id: id('ws', 1), name: 'Wren Labs', slug: 'wren' }, { id: id('ws', 2), name: 'Kite Co', slug: 'kite' }] };
 
 function setup(script: Partial<Record<RouteName, Answer>>, options: { me?: string | null } = {}) {
@@ -129,7 +140,7 @@ describe('building the menu-bar state', () => {
     const rosters: Record<string, unknown> = {
       [id('th', 2)]: { roster: [personEntry(ME, 'heron', 'Heron'), shared], seats: { used: 1, max: null } },
       [id('th', 4)]: { roster: [personEntry(OTHER, 'kite', null), agentEntry(id('ag', 2), OTHER, 'kite/cursor@kite-mac'), shared], seats: { used: 2, max: null } },
-      [id('th', 1)]: { roster: [{ kind: 'person', broken: true }, personEntry(ME, 'heron', 'Heron Again')], seats: { used: 0, max: null } },
+      [id('th', 1)]: { roster: [personEntry(ME, 'heron', 'Heron Again')], seats: { used: 0, max: null } },
     };
     const { around, api } = setup({
       workspacesList: WORKSPACES,
@@ -482,7 +493,7 @@ describe('state listeners', () => {
 
 describe('handlers', () => {
   it('agents.setWake sends until only while on, then sends the refreshed list and rebuilds', async () => {
-    const { around, api, sent } = setup({ agentPatch: {}, devicesList: { devices: [] }, agentsList: { agents: [{ id: id('ag', 1) }] }, workspacesList: { workspaces: [] }, meApprovals: { items: [] } });
+    const { around, api, sent } = setup({ agentPatch: {}, devicesList: { devices: [] }, agentsList: { agents: [listedAgent(1)] }, workspacesList: { workspaces: [] }, meApprovals: { items: [] } });
     const list = await call(around, 'agents.setWake', { agentId: id('ag', 1), on: false, until: '2025-06-01T00:00:00Z' });
     await call(around, 'agents.setWake', { agentId: id('ag', 1), on: true, until: '2025-06-01T00:00:00Z' });
     expect(api.calls.filter((entry) => entry.route === 'agentPatch').map((entry) => entry.body)).toEqual([
@@ -542,7 +553,7 @@ describe('handlers', () => {
   });
 
   it('invites.preview asks without credentials only while signed out', async () => {
-    const { around, api, signIn } = setup({ invitePreview: { valid: true } });
+    const { around, api, signIn } = setup({ invitePreview: PREVIEW });
     await call(around, 'invites.preview', { code: 'abcd1234' });
     signIn(null);
     await call(around, 'invites.preview', { code: 'abcd1234' });

@@ -1,13 +1,12 @@
 // The signed-in part of a menu-bar build: my workspaces, the current one's threads, the cards
 // waiting for me and the people and agents of the four most recently active threads.
-import { RosterEntry } from '@tarnwick/contracts';
+import type { RosterEntry, ThreadInfo, WorkspaceView } from '@tarnwick/contracts';
 import type { ApprovalCard } from '../../shared/around/approval-card';
 import type { MenubarState, MenubarThread, MenubarWorkspace } from '../../shared/around/menubar-state';
 import type { PersonFace } from '../../shared/around/person-face';
 import type { RosterAgent } from '../../shared/streams/thread-push';
 import type { ServiceClient } from '../service/service-client';
 import { toRoster } from '../streams/to-roster';
-import { asNumber, asRecord, asText, readList } from './lenient-readers';
 import { toApprovalCard } from './to-approval-card';
 
 /** Rosters are read for this many of the most recently active threads. */
@@ -28,21 +27,19 @@ export interface ListedThread extends MenubarThread {
   state: string;
 }
 
-function toMenubarWorkspace(value: unknown): MenubarWorkspace {
-  const workspace = asRecord(value);
-  return { id: asText(workspace.id), name: asText(workspace.name) };
+function toMenubarWorkspace(workspace: WorkspaceView): MenubarWorkspace {
+  return { id: workspace.id, name: workspace.name };
 }
 
-function toListedThread(value: unknown): ListedThread {
-  const thread = asRecord(value);
+function toListedThread(thread: ThreadInfo): ListedThread {
   return {
-    id: asText(thread.id),
-    title: asText(thread.title),
-    mentions: asNumber(thread.forYou),
-    news: asNumber(thread.new),
+    id: thread.id,
+    title: thread.title,
+    mentions: thread.forYou,
+    news: thread.new,
     mentionedBy: null,
-    lastEventAt: asText(thread.lastEventAt),
-    state: asText(thread.state),
+    lastEventAt: thread.lastEventAt,
+    state: thread.state,
   };
 }
 
@@ -64,11 +61,10 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The roster entries that read as roster entries; a failed read is an empty roster. */
+/** A failed read is an empty roster. */
 async function readRoster(api: BuildDeps['api'], threadId: string): Promise<RosterEntry[]> {
   try {
-    const answer = await api.call('threadRoster', { params: { t: threadId } });
-    return readList(answer, 'roster', (entry) => RosterEntry.safeParse(entry)).flatMap((read) => (read.success ? [read.data] : []));
+    return (await api.call('threadRoster', { params: { t: threadId } })).roster;
   } catch {
     return [];
   }
@@ -76,7 +72,7 @@ async function readRoster(api: BuildDeps['api'], threadId: string): Promise<Rost
 
 /** The workspace's threads, every title noted in the cache. */
 export async function readThreads(api: BuildDeps['api'], workspaceId: string, titles: Map<string, string>): Promise<ListedThread[]> {
-  const threads = readList(await api.call('threadsList', { params: { ws: workspaceId } }), 'threads', toListedThread);
+  const threads = (await api.call('threadsList', { params: { ws: workspaceId } })).threads.map(toListedThread);
   for (const thread of threads) titles.set(thread.id, thread.title);
   return threads;
 }
@@ -84,14 +80,14 @@ export async function readThreads(api: BuildDeps['api'], workspaceId: string, ti
 /** A failing workspaces or threads read fails the build; a failing approvals or roster read does not. */
 export async function buildSignedIn(deps: BuildDeps): Promise<BuildParts> {
   const { api, titles } = deps;
-  const workspaces = readList(await api.call('workspacesList'), 'workspaces', toMenubarWorkspace);
+  const workspaces = (await api.call('workspacesList')).workspaces.map(toMenubarWorkspace);
   const workspace = deps.pickWorkspace(workspaces);
 
   const listed = workspace === null ? [] : await readThreads(api, workspace.id, titles);
 
   let cards: ApprovalCard[] = [];
   try {
-    cards = readList(await api.call('meApprovals'), 'items', (request) => toApprovalCard(request, titles));
+    cards = (await api.call('meApprovals')).items.map((request) => toApprovalCard(request, titles));
   } catch (error) {
     deps.log(`approvals: ${errorText(error)}`);
   }

@@ -1,10 +1,9 @@
 // Standing approvals: an allow that also holds for the same person's later requests in the same
 // thread. The list lives in this run's memory only; the service learns of a standing allow only
 // through the OK itself and is told nothing of a removal.
-import type { WorkView } from '@tarnwick/contracts';
+import { parseAgentHandle, type WorkView } from '@tarnwick/contracts';
 import type { StandingApproval } from '../../shared/around/approval-card';
 import type { PersonFace } from '../../shared/around/person-face';
-import { parseAgentHandle } from '../records/parse-agent-handle';
 import { makePersonFace } from './person-face';
 
 const NOT_ID_CHARACTER = /[^A-Za-z0-9_-]/g;

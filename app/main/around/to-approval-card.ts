@@ -1,60 +1,49 @@
 // One request that waits for my OK, as an approval card.
-import type { WorkKind } from '@tarnwick/contracts';
+import { parseAgentHandle, type ApprovalRequest } from '@tarnwick/contracts';
 import type { AgentRef, ApprovalCard } from '../../shared/around/approval-card';
 import { cardStates } from './card-states';
 import { commandOfAsk } from './command-of-ask';
-import { asNumber, asRecord, asText, mapList, splitAgentHandle } from './lenient-readers';
 import { makePersonFace } from './person-face';
 import { toAiClient } from '../records/ai-client';
 
 /** Thread id to title, as the host last read it. */
 export type TitleCache = ReadonlyMap<string, string>;
 
-function asWorkKind(value: unknown): WorkKind {
-  return value === 'task' || value === 'handoff' ? value : 'request';
+function toRequestedAgent({ agentId, handle }: ApprovalRequest['agents'][number]): AgentRef {
+  const parts = parseAgentHandle(handle);
+  return { id: agentId, client: toAiClient(parts.client), machine: parts.machine, handle };
 }
 
-function toRequestedAgent(value: unknown): AgentRef {
-  const agent = asRecord(value);
-  const handle = asText(agent.handle);
-  const parts = splitAgentHandle(handle);
-  return { id: asText(agent.agentId), client: toAiClient(parts.client), machine: parts.machine, handle };
-}
-
-export function toApprovalCard(request: unknown, titles: TitleCache): ApprovalCard {
-  const fields = asRecord(request);
-  const work = asRecord(fields.work);
-  const thread = asRecord(work.thread);
-  const requester = asRecord(fields.requester);
-
-  const handle = asText(requester.handle);
+export function toApprovalCard(request: ApprovalRequest, titles: TitleCache): ApprovalCard {
+  const { work, requester } = request;
+  const { handle } = requester;
   const isAgent = requester.kind === 'agent';
-  const parts = splitAgentHandle(handle);
-  const name = asText(requester.name) || (isAgent && parts.person) || handle;
-  const threadId = asText(thread.id);
-  const ask = asText(work.ask);
+  const parts = parseAgentHandle(handle);
+  const name = requester.name || (isAgent ? parts.person : handle);
+  // Null while I may not read what is asked.
+  const ask = work.ask ?? '';
 
   return {
-    workId: asText(work.id),
-    label: asText(work.label),
-    kind: asWorkKind(work.kind),
-    version: asNumber(work.version),
-    threadId,
-    threadTitle: titles.get(threadId) ?? asText(thread.slug),
+    workId: work.id,
+    label: work.label,
+    kind: work.kind,
+    version: work.version,
+    threadId: work.thread.id,
+    threadTitle: titles.get(work.thread.id) ?? work.thread.slug,
     from: {
-      person: makePersonFace(asText(requester.accountId), name),
-      agent: isAgent ? { id: asText(requester.agentId), client: toAiClient(requester.client), machine: parts.machine, handle } : null,
+      person: makePersonFace(requester.accountId ?? '', name),
+      agent: isAgent ? { id: requester.agentId ?? '', client: toAiClient(requester.client), machine: parts.machine, handle } : null,
     },
-    to: mapList(fields.agents, toRequestedAgent),
-    title: asText(work.title),
+    to: request.agents.map(toRequestedAgent),
+    title: work.title,
     ask,
     command: commandOfAsk(ask),
     runsOn: null,
     touches: null,
-    createdAt: asText(work.createdAt) || asText(fields.at),
-    expiresAt: asText(work.expiresAt),
-    state: cardStates(asText(work.state)),
+    createdAt: work.createdAt,
+    expiresAt: work.expiresAt,
+    state: cardStates(work.state),
     outcome: null,
-    policy: { okStrength: fields.okStrength === 'app' ? 'app' : 'host', standingAllowed: true },
+    policy: { okStrength: request.okStrength, standingAllowed: true },
   };
 }

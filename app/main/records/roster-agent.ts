@@ -1,9 +1,8 @@
 // One of my agents from the agents list, in the shape of a roster agent: the list knows only
 // whether it is online, so the presence fields a thread would give take their quiet values.
-import type { AgentListItem } from '@tarnwick/contracts';
 import type { RosterAgent } from '../../shared/streams/thread-push';
 import { toAiClient } from './ai-client';
-import { parseAgentHandle } from './parse-agent-handle';
+import { parseAgentHandle, type AgentListItem } from '@tarnwick/contracts';
 
 export function toRosterAgent(agent: AgentListItem, myName: string): RosterAgent {
   return {

@@ -1,7 +1,7 @@
 // Owns the person stream and one stream per open thread: checks every frame against
 // the contracts' frame unions, turns thread frames into pushes and keeps each
 // thread's roster fresh.
-import { PersonStreamFrame, ThreadRosterResponse, ThreadStreamFrame } from '@tarnwick/contracts';
+import { PersonStreamFrame, ThreadStreamFrame } from '@tarnwick/contracts';
 import type { z } from 'zod';
 import type { StopReason, StreamState } from '../../shared/streams/stream-state';
 import type { ThreadPush } from '../../shared/streams/thread-push';
@@ -102,8 +102,7 @@ export function createStreamManager(deps: StreamManagerDeps): StreamManager {
           .then((answer) => {
             // Dropped when the thread was closed (or closed and opened again) meanwhile.
             if (threads.get(threadId) !== entry) return;
-            const checked = ThreadRosterResponse.safeParse(answer);
-            if (checked.success) deps.onThread({ threadId, type: 'roster', roster: toRoster(checked.data.roster) });
+            deps.onThread({ threadId, type: 'roster', roster: toRoster(answer.roster) });
           })
           .catch(() => {
             // The next tick tries again.

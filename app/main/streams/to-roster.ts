@@ -1,10 +1,9 @@
 // Turns a service roster into the host's `Roster`: people first by account, then the
 // agents, with a person added for every agent whose owner the roster did not list.
-import type { RosterEntry } from '@tarnwick/contracts';
 import type { Roster, RosterAgent, RosterPerson } from '../../shared/streams/thread-push';
 import { toAiClient } from '../records/ai-client';
 import { faceOf } from '../records/face-of';
-import { parseAgentHandle } from '../records/parse-agent-handle';
+import { parseAgentHandle, type RosterEntry } from '@tarnwick/contracts';
 
 export function toRoster(entries: readonly RosterEntry[]): Roster {
   const people = new Map<string, RosterPerson>();
