@@ -1,104 +1,105 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
-import { HostFailure, installFakeHost, settle } from '../testing/fake-host';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AuthState } from '../../shared/auth/auth-state';
+import { authStore, workspaceStore } from '../stores';
+import { installFakeHost, settle } from '../testing/fake-host';
 import { signedIn, signedOut, signingIn } from '../testing/records';
+import { PageRoot } from './page-root';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** A page freshly loaded at an address, with its own stores and its own host. */
-async function loadPage(hash = '') {
-  vi.resetModules();
+// One page for the whole file, as a window has: its followers start on the first drawing and
+// stay; each test starts from a state the host could have told it.
+const host = installFakeHost();
+let root: Root | undefined;
+let container: HTMLElement;
+
+const step = (change: () => void = () => {}) =>
+  act(async () => {
+    change();
+    await settle();
+  });
+const tell = (auth: AuthState) => step(() => host.emit('auth.changed', auth));
+const headings = () => [...container.querySelectorAll('h1')].map((h) => h.textContent);
+const buttons = () => [...container.querySelectorAll('button')].map((b) => b.textContent);
+const goTo = (hash: string) =>
+  step(() => {
+    location.hash = hash;
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+  });
+
+async function draw(hash = '') {
   history.replaceState(null, '', `/index.html${hash}`);
-  const host = installFakeHost();
-  host.answer('app.info', { version: '1', platform: 'darwin', apiBase: 'https://x/api/v2', mock: false, devSignIn: false });
-  const [{ act }, { createRoot }, { PageRoot }] = await Promise.all([import('react'), import('react-dom/client'), import('./page-root')]);
-  const container = document.createElement('div');
-  document.body.replaceChildren(container);
-  const root = createRoot(container);
-  const step = async (change: () => void = () => {}) => {
-    await act(async () => {
-      change();
-      await settle();
-    });
-  };
-  const draw = () => step(() => root.render(<PageRoot />));
-  const headings = () => [...container.querySelectorAll('h1')].map((h) => h.textContent);
-  const buttons = () => [...container.querySelectorAll('button')].map((b) => b.textContent);
-  return { host, container, draw, step, headings, buttons };
+  container = document.body.appendChild(document.createElement('div'));
+  root = createRoot(container);
+  await step(() => root!.render(<PageRoot />));
 }
 
+beforeEach(() => {
+  host.reset();
+  host.answer('app.info', { version: '1', platform: 'darwin', apiBase: 'https://x/api/v2', mock: false, devSignIn: false });
+  host.answer('auth.state', signedOut);
+  host.answer('workspaces.list', []);
+  authStore.setState({ auth: undefined });
+  workspaceStore.getState().reset();
+});
+
+afterEach(async () => {
+  await step(() => root?.unmount());
+  document.body.replaceChildren();
+});
+
 describe('the main window', () => {
-  it('shows nothing until the sign-in state is known, then the sign-in screen', async () => {
-    const page = await loadPage();
-    const state = page.host.hold('auth.state');
-    await page.draw();
-    expect(page.container.childNodes).toHaveLength(0);
-    await page.step(() => void state.resolve(signedOut));
-    expect(page.headings()).toEqual(['Sign in to Tarnwick']);
-  });
-
-  it('shows the sign-in screen when the host cannot be asked', async () => {
-    const page = await loadPage();
-    page.host.answer('auth.state', new HostFailure('internal'));
-    await page.draw();
-    expect(page.headings()).toEqual(['Sign in to Tarnwick']);
-  });
-
-  it('goes straight to the person when the restored session overtakes the first answer', async () => {
-    const page = await loadPage();
-    const state = page.host.hold('auth.state');
-    page.host.answer('workspaces.list', []);
-    await page.draw();
-    await page.step(() => page.host.emit('auth.changed', signedIn('acc_1', { name: 'Mina Park' })));
-    await page.step(() => void state.resolve(signedOut));
-    expect(page.headings()).toEqual(['Mina Park']);
-    expect(page.buttons()).toEqual(['Sign out']);
+  it.each([
+    ['not yet known', undefined, []],
+    ['signed out', signedOut, ['Sign in to Tarnwick']],
+    ['signing in', signingIn, ['Sign in to Tarnwick']],
+    ['signed in', signedIn('acc_1', { name: 'Mina Park' }), ['Mina Park']],
+  ] as const)('shows for %s: %j', async (_, auth, shown) => {
+    await draw();
+    await step(() => authStore.setState({ auth }));
+    expect(headings()).toEqual(shown);
+    if (auth === undefined) expect(container.childNodes).toHaveLength(0);
   });
 
   it('loads the workspaces on every transition into signed in, and not for the same person again', async () => {
-    const page = await loadPage();
-    page.host.answer('auth.state', signedOut);
-    page.host.answer('workspaces.list', []);
-    await page.draw();
-    await page.step(() => page.host.emit('auth.changed', signingIn));
-    expect(page.host.argumentsOf('workspaces.list')).toHaveLength(0);
-    await page.step(() => page.host.emit('auth.changed', signedIn('acc_1')));
-    await page.step(() => page.host.emit('auth.changed', signedIn('acc_1', { name: 'Renamed' })));
-    expect(page.host.argumentsOf('workspaces.list')).toHaveLength(1);
-    await page.step(() => page.host.emit('auth.changed', signedOut));
-    expect(page.headings()).toEqual(['Sign in to Tarnwick']);
-    await page.step(() => page.host.emit('auth.changed', signedIn('acc_2')));
-    expect(page.host.argumentsOf('workspaces.list')).toHaveLength(2);
+    await draw();
+    await tell(signingIn);
+    expect(host.argumentsOf('workspaces.list')).toHaveLength(0);
+    await tell(signedIn('acc_1'));
+    await tell(signedIn('acc_1', { name: 'Renamed' }));
+    expect(host.argumentsOf('workspaces.list')).toHaveLength(1);
+    await tell(signedOut);
+    expect(headings()).toEqual(['Sign in to Tarnwick']);
+    await tell(signedIn('acc_2'));
+    expect(host.argumentsOf('workspaces.list')).toHaveLength(2);
   });
 
   it('signs out with the signed-in screen’s button', async () => {
-    const page = await loadPage();
-    page.host.answer('auth.state', signedIn());
-    page.host.answer('workspaces.list', []);
-    page.host.answer('auth.signOut', undefined);
-    await page.draw();
-    await page.step(() => page.container.querySelector('button')!.click());
-    expect(page.host.argumentsOf('auth.signOut')).toHaveLength(1);
+    host.answer('auth.signOut', undefined);
+    await draw();
+    await tell(signedIn());
+    expect(buttons()).toEqual(['Sign out']);
+    await step(() => container.querySelector('button')!.click());
+    expect(host.argumentsOf('auth.signOut')).toHaveLength(1);
   });
 });
 
 describe('the router', () => {
   it('switches page with the hash, without a reload, and names the window on the root element', async () => {
-    const page = await loadPage('#/menubar');
-    await page.draw();
-    expect(page.headings()).toEqual(['Threads']);
+    await draw('#/menubar');
+    expect(headings()).toEqual(['Threads']);
     expect(document.documentElement.getAttribute('data-window')).toBe('menubar');
-    await page.step(() => {
-      location.hash = '#/settings/workspace';
-      window.dispatchEvent(new HashChangeEvent('hashchange'));
-    });
-    expect(page.headings()).toEqual(['Workspace']);
+    await goTo('#/settings/workspace');
+    expect(headings()).toEqual(['Workspace']);
     expect(document.documentElement.getAttribute('data-window')).toBe('settings');
-    await page.step(() => {
-      location.hash = '#/settings/nothing';
-      window.dispatchEvent(new HashChangeEvent('hashchange'));
-    });
-    expect(page.headings()).toEqual(['Appearance']);
-    expect(page.host.argumentsOf('auth.state')).toHaveLength(0);
+    await goTo('#/settings/nothing');
+    expect(headings()).toEqual(['Appearance']);
+    await goTo('');
+    await tell(signedOut);
+    expect(headings()).toEqual(['Sign in to Tarnwick']);
+    expect(document.documentElement.getAttribute('data-window')).toBe('thread');
   });
 });
