@@ -42,6 +42,7 @@ describe('the command-line credential against the local service', () => {
       machine: 'studio',
       issue: createDeviceIssuer(() => client, fetch),
       keychain: async () => false,
+      keychainHolds: async () => false,
       platform: 'darwin',
     });
 
@@ -74,6 +75,7 @@ describe('the command-line credential against the local service', () => {
       machine: 'studio',
       issue: createDeviceIssuer(() => client, fetch),
       keychain: async () => true,
+      keychainHolds: async () => false,
       platform: 'darwin',
     });
     expect(await step('ann')).toBe('failed');

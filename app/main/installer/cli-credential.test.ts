@@ -26,6 +26,8 @@ afterEach(() => {
 function setup(overrides: Partial<CliCredentialOptions> = {}) {
   const issued: string[] = [];
   const stored: [string, string][] = [];
+  // A Keychain item per account, as the writer leaves them.
+  const keychainItems = new Set<string>();
   const options: CliCredentialOptions = {
     origin,
     home,
@@ -39,11 +41,13 @@ function setup(overrides: Partial<CliCredentialOptions> = {}) {
     },
     keychain: async (account, secret) => {
       stored.push([account, secret]);
+      keychainItems.add(account);
       return true;
     },
+    keychainHolds: async (account) => keychainItems.has(account),
     ...overrides,
   };
-  return { options, issued, stored };
+  return { options, issued, stored, keychainItems };
 }
 
 const read = (name: string) => readFileSync(join(home, name), 'utf8');
@@ -107,6 +111,37 @@ describe('ensureCliCredential', () => {
   });
 
   it.each([
+    ['the Keychain item was deleted', (items: Set<string>) => items.clear(), 'keychain'],
+    ['the credentials file was removed', () => rmSync(join(home, 'credentials')), 'file'],
+    ['the credentials file holds no token', () => writeFileSync(join(home, 'credentials'), '{"refreshToken":""}\n'), 'file'],
+  ] as const)('issues a new credential when %s though device.json still matches', async (_, lose, store) => {
+    const first = setup(store === 'file' ? { keychain: async () => false } : {});
+    expect(await ensureCliCredential(first.options)).toBe('written');
+    expect(JSON.parse(read('device.json')).store).toBe(store);
+    lose(first.keychainItems);
+    expect(await ensureCliCredential(first.options)).toBe('written');
+    expect(first.issued).toHaveLength(2);
+    expect(await ensureCliCredential(first.options)).toBe('kept');
+  });
+
+  it('keeps a device whose Keychain check fails only after issuing again', async () => {
+    const { options, issued } = setup({ keychainHolds: async () => Promise.reject(new Error('locked')) });
+    await ensureCliCredential(options);
+    expect(await ensureCliCredential(options)).toBe('written');
+    expect(issued).toHaveLength(2);
+  });
+
+  it('removes the credentials file of an earlier run once the Keychain holds the token', async () => {
+    const earlier = setup({ keychain: async () => false });
+    await ensureCliCredential(earlier.options);
+    expect(files()).toEqual(['credentials', 'device.json']);
+    const later = setup({ handle: 'bob' });
+    expect(await ensureCliCredential(later.options)).toBe('written');
+    expect(files()).toEqual(['device.json']);
+    expect(JSON.parse(read('device.json')).store).toBe('keychain');
+  });
+
+  it.each([
     ['another person', { handle: 'bob' } as Partial<CliCredentialOptions>],
     ['another origin', { origin: 'https://api.tarnwick.test' } as Partial<CliCredentialOptions>],
   ])('issues a new credential for %s and overwrites the file', async (_, change) => {
@@ -121,6 +156,7 @@ describe('ensureCliCredential', () => {
     ['a file of another version', { v: 2, origin, account: { handle: 'ann', name: null } }],
     ['a file without an account', { v: 1, origin, account: null }],
     ['a file with a handle of the wrong type', { v: 1, origin, account: { handle: 7 } }],
+    ['a file without its store', { v: 1, origin, account: { handle: 'ann', name: null } }],
     ['a file that is not an object', ['ann']],
   ])('counts %s as absent', async (_, content) => {
     writeJsonFile(join(home, 'device.json'), content);
@@ -261,6 +297,8 @@ describe('createCliCredentialStep', () => {
     });
     const step = createCliCredentialStep(options);
     const first = step('ann');
+    // The first run reaches the service before the person changes.
+    await new Promise((resolve) => setImmediate(resolve));
     signedIn = 'bob';
     const second = step('bob');
     signedIn = 'cyd';
@@ -275,10 +313,13 @@ describe('createCliCredentialStep', () => {
 
 describe('cliHome', () => {
   it.each([
-    [{ TARNWICK_HOME: '/tmp/tw-home' }, '/tmp/tw-home'],
-    [{ TARNWICK_HOME: '' }, '/Users/ann/.tarnwick'],
-    [{}, '/Users/ann/.tarnwick'],
-  ])('%j gives %s', (env, folder) => {
-    expect(cliHome(env, '/Users/ann')).toBe(folder);
+    [{ TARNWICK_HOME: '/tmp/tw-home' }, null, '/tmp/tw-home'],
+    [{ TARNWICK_HOME: '' }, null, '/Users/ann/.tarnwick'],
+    [{}, null, '/Users/ann/.tarnwick'],
+    [{}, '/tmp/tw-data', '/tmp/tw-data/.tarnwick'],
+    [{ TARNWICK_HOME: '' }, '/tmp/tw-data', '/tmp/tw-data/.tarnwick'],
+    [{ TARNWICK_HOME: '/tmp/tw-home' }, '/tmp/tw-data', '/tmp/tw-home'],
+  ])('%j with the user data overridden to %s gives %s', (env, overridden, folder) => {
+    expect(cliHome(env, overridden, '/Users/ann')).toBe(folder);
   });
 });

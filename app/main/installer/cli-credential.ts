@@ -1,18 +1,26 @@
 // Gives the command-line tool on this Mac a device credential of its own for the signed-in person, so
 // that it works without a separate login. "device.json" in the tool's home records the device; the
 // refresh token goes to the Keychain, or to the private file "credentials" when the Keychain fails.
+import { rmSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { z } from 'zod';
 import { readJsonFile, writeFileAtomic, writeJsonFile } from '../files/private-files';
 import type { DeviceIssuer } from './device-issuer';
-import type { KeychainWriter } from './keychain-writer';
+import type { KeychainCheck, KeychainWriter } from './keychain-writer';
 
 export type CliCredentialResult = 'skipped' | 'kept' | 'failed' | 'written';
 
-/** The tool's home: TARNWICK_HOME when set, else ".tarnwick" in the person's home folder. */
-export function cliHome(env: NodeJS.ProcessEnv = process.env, home: string = homedir()): string {
-  return env.TARNWICK_HOME ? env.TARNWICK_HOME : join(home, '.tarnwick');
+const homeFolderName = '.tarnwick';
+
+/**
+ * The tool's home: TARNWICK_HOME when set; else, under an overridden user-data folder (a test or a
+ * local run), a folder inside it, so such a run never writes the person's own device or token;
+ * else ".tarnwick" in the person's home folder.
+ */
+export function cliHome(env: NodeJS.ProcessEnv, overriddenUserData: string | null, home: string = homedir()): string {
+  if (env.TARNWICK_HOME) return env.TARNWICK_HOME;
+  return join(overriddenUserData ?? home, homeFolderName);
 }
 
 export const deviceFileName = 'device.json';
@@ -33,9 +41,11 @@ const StoredDevice = z.object({
   v: z.literal(1),
   origin: z.string(),
   account: z.object({ handle: z.string() }).nullable(),
+  store: z.enum(['keychain', 'file']),
 });
 
 const tokenPattern = /^[A-Za-z0-9._~+/=-]{8,4096}$/;
+const StoredCredentials = z.object({ refreshToken: z.string().regex(tokenPattern) });
 
 export interface CliCredentialOptions {
   origin: string;
@@ -45,6 +55,7 @@ export interface CliCredentialOptions {
   handle: string;
   issue: DeviceIssuer;
   keychain: KeychainWriter;
+  keychainHolds: KeychainCheck;
   platform?: NodeJS.Platform;
   now?: () => Date;
 }
@@ -53,9 +64,23 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 const fieldsOf = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 
-function keptFor(home: string, origin: string, handle: string): boolean {
+/** The Keychain account of the origin's credential, or null for an origin that is no address. */
+function keychainAccount(origin: string): string | null {
+  try {
+    return `device:${new URL(origin).host}`;
+  } catch {
+    return null;
+  }
+}
+
+async function keptFor({ home, origin, handle, keychainHolds }: CliCredentialOptions): Promise<boolean> {
   const stored = StoredDevice.safeParse(readJsonFile(join(home, deviceFileName)));
-  return stored.success && stored.data.origin === origin && stored.data.account?.handle === handle;
+  if (!stored.success || stored.data.origin !== origin || stored.data.account?.handle !== handle) return false;
+  // The device record alone proves nothing: its token may have gone since (the Keychain item
+  // deleted, the file cleaned away), and keeping would leave the tool without one for good.
+  if (stored.data.store === 'file') return StoredCredentials.safeParse(readJsonFile(join(home, credentialsFileName))).success;
+  const account = keychainAccount(origin);
+  return account !== null && (await keychainHolds(account).catch(() => false)) === true;
 }
 
 export async function ensureCliCredential(options: CliCredentialOptions): Promise<CliCredentialResult> {
@@ -64,7 +89,7 @@ export async function ensureCliCredential(options: CliCredentialOptions): Promis
   // Without the handle the stored device can never match, and a new device would be asked for on
   // every restore without the service; wait for a sign-in that knows the person.
   if (handle === '') return 'skipped';
-  if (keptFor(home, origin, handle)) return 'kept';
+  if (await keptFor(options)) return 'kept';
 
   let answer: Record<string, unknown>;
   try {
@@ -75,12 +100,8 @@ export async function ensureCliCredential(options: CliCredentialOptions): Promis
   const token = text(answer.refresh_token);
   if (token === undefined || !tokenPattern.test(token)) return 'failed';
 
-  let account: string;
-  try {
-    account = `device:${new URL(origin).host}`;
-  } catch {
-    return 'failed';
-  }
+  const account = keychainAccount(origin);
+  if (account === null) return 'failed';
   let inKeychain: boolean;
   try {
     inKeychain = (await options.keychain(account, token)) === true;
@@ -101,6 +122,8 @@ export async function ensureCliCredential(options: CliCredentialOptions): Promis
   try {
     if (!inKeychain) writeFileAtomic(join(home, credentialsFileName), `${JSON.stringify({ refreshToken: token })}\n`);
     writeJsonFile(join(home, deviceFileName), device);
+    // A token an earlier run left in the clear has no reason to stay once the Keychain holds one.
+    if (inKeychain) rmSync(join(home, credentialsFileName), { force: true });
   } catch {
     return 'failed';
   }

@@ -5,9 +5,13 @@ import { hostname } from 'node:os';
 const maxMachineNameLength = 24;
 const fallbackMachineName = 'mac';
 
+/** The host name without a final ".local" in any letter case, as both the device and the machine are named. */
+export function withoutLocalSuffix(hostName: string): string {
+  return hostName.replace(/\.local$/i, '');
+}
+
 export function cliMachineName(hostName: string = hostname()): string {
-  const name = hostName
-    .replace(/\.local$/i, '')
+  const name = withoutLocalSuffix(hostName)
     .toLowerCase()
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')

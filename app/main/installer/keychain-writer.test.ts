@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createKeychainWriter } from './keychain-writer';
+import { createKeychainCheck, createKeychainWriter } from './keychain-writer';
 import type { ProcessRunner, RunOptions, RunResult } from './process-runner';
 
 const token = 'rt_AbC.d~e+f/g=h-i_j';
@@ -63,6 +63,26 @@ describe('createKeychainWriter', () => {
   ])('runs nothing for %s', async (_, badAccount, badToken) => {
     const { run, runs } = fakeSecurity({ code: 0, out: badToken, err: '' });
     expect(await createKeychainWriter('darwin', run)(badAccount, badToken)).toBe(false);
+    expect(runs).toEqual([]);
+  });
+});
+
+describe('createKeychainCheck', () => {
+  it.each([
+    ['holds an item when the tool finds one', { code: 0, out: 'keychain: "login.keychain-db"\n', err: '' }, true],
+    ['holds none when the tool finds none', { code: 44, out: '', err: 'could not be found' }, false],
+  ])('%s, asking without the password', async (_, found, holds) => {
+    const { run, runs } = fakeSecurity(found);
+    expect(await createKeychainCheck('darwin', run)(account)).toBe(holds);
+    expect(runs.map((options) => options.args)).toEqual([['find-generic-password', '-s', 'tarnwick', '-a', account]]);
+  });
+
+  it.each([
+    ['outside macOS', 'linux' as const, account],
+    ['for an account with a blank', 'darwin' as const, 'device:a b'],
+  ])('runs nothing %s', async (_, platform, asked) => {
+    const { run, runs } = fakeSecurity({ code: 0, out: '', err: '' });
+    expect(await createKeychainCheck(platform, run)(asked)).toBe(false);
     expect(runs).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@ import type { ProcessRunner } from './process-runner';
 import { runProcess } from './process-runner';
 
 export type KeychainWriter = (account: string, token: string) => Promise<boolean>;
+/** Whether the Keychain holds an item for the account. */
+export type KeychainCheck = (account: string) => Promise<boolean>;
 
 export const keychainService = 'tarnwick';
 const keychainLabel = 'Tarnwick';
@@ -16,11 +18,12 @@ const securityMaxOutputBytes = 64 * 1024;
 // a value with a quotation mark, backslash, blank or control character could change the command.
 const safeValue = /^[\x21\x23-\x5b\x5d-\x7e]+$/;
 
+const limits = { timeoutMs: securityTimeoutMs, maxOutputBytes: securityMaxOutputBytes };
+
 export function createKeychainWriter(platform: NodeJS.Platform = process.platform, run: ProcessRunner = runProcess): KeychainWriter {
   return async (account, token) => {
     if (platform !== 'darwin') return false;
     if (!safeValue.test(account) || !safeValue.test(token)) return false;
-    const limits = { timeoutMs: securityTimeoutMs, maxOutputBytes: securityMaxOutputBytes };
     // The outcome of the write is not looked at: the read-back decides.
     await run({
       command: securityTool,
@@ -34,5 +37,14 @@ export function createKeychainWriter(platform: NodeJS.Platform = process.platfor
       ...limits,
     });
     return stored.code === 0 && stored.out.trim() === token;
+  };
+}
+
+export function createKeychainCheck(platform: NodeJS.Platform = process.platform, run: ProcessRunner = runProcess): KeychainCheck {
+  return async (account) => {
+    if (platform !== 'darwin' || !safeValue.test(account)) return false;
+    // Without "-w" the tool prints the item's attributes only, never the password.
+    const found = await run({ command: securityTool, args: ['find-generic-password', '-s', keychainService, '-a', account], ...limits });
+    return found.code === 0;
   };
 }

@@ -319,6 +319,8 @@ export interface Shell {
   preferredSystemLanguages(): readonly string[];
   /** The application's locale (its hour cycle decides the system clock). */
   appLocale(): string;
+  /** The operating system's version: the product version on a Mac (as "15.3.1"), else the kernel release. */
+  systemVersion(): string;
   primaryWorkArea(): Rect;
   /** Every display's work area. */
   workAreas(): readonly Rect[];

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -23,7 +23,6 @@ const offline: StartParts = {
     throw new TypeError('offline');
   },
   hostName: () => 'studio.local',
-  osRelease: () => '24.1.0',
   now: Date.now,
 };
 
@@ -286,8 +285,29 @@ describe('the rest of start-up', () => {
     expect(shell.calls.filter((call) => call.name === 'setAsDefaultProtocolClient').map((call) => call.args)).toEqual(expected);
   });
 
-  it('describes this device without a final ".local"', () => {
-    expect(deviceDescription('studio.local', '24.1.0')).toEqual({ name: 'studio', os: 'macOS 24.1.0' });
+  it.each([
+    ['studio.local', 'studio'],
+    ['Studio.LOCAL', 'Studio'],
+    ['studio.Local', 'studio'],
+    ['local', 'local'],
+    ['studio.localhost', 'studio.localhost'],
+  ])('names the device %s as %s, without a final ".local" in any case', (host, name) => {
+    expect(deviceDescription(host, '15.3.1').name).toBe(name);
+  });
+
+  it('describes the device with the system version the shell gives', () => {
+    let device: { name: string; os: string } | undefined;
+    start({
+      system: { systemVersion: '15.3.1' },
+      parts: {
+        hostName: () => 'Studio.LOCAL',
+        createAuthController: (deps) => {
+          device = deps.device;
+          return createAuthController(deps);
+        },
+      },
+    });
+    expect(device).toEqual({ name: 'Studio', os: 'macOS 15.3.1' });
   });
 });
 
@@ -333,6 +353,24 @@ describe('signing in against the local service', () => {
       await expect.poll(states).toEqual(['signing-in', 'signed-in']);
       await expect.poll(() => logs.find((line) => line.startsWith('cli credential: '))).toBe('cli credential: written');
       await expect.poll(() => shell.sent.some((message) => message.name === 'person.stream')).toBe(true);
+      shell.quit();
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('keeps the command-line tool’s files inside the overridden user data when no home is named', async () => {
+    const { startLocalService } = await import('../../../dev/service/server');
+    const service = await startLocalService();
+    try {
+      const { shell, app, logs, userData } = start({ env: { TARNWICK_API_BASE: service.origin, TARNWICK_HOME: '' }, parts: { fetch: (input, init) => fetch(input, init) } });
+      shell.makeReady();
+      await app.ready;
+      shell.created[0]?.page.finishLoad();
+      const page = app.mainWindow()?.page.url() ?? '';
+      expect(await shell.invoke({ senderUrl: page, method: 'auth.signIn', argument: { provider: 'dev' } })).toEqual({ ok: true });
+      await expect.poll(() => logs.find((line) => line.startsWith('cli credential: '))).toBe('cli credential: written');
+      expect(readdirSync(join(userData, '.tarnwick')).sort()).toEqual(['credentials', 'device.json']);
       shell.quit();
     } finally {
       await service.close();

@@ -1,7 +1,7 @@
 // Start-up of the host in the instance that holds the single-instance lock: every part made in a
 // fixed order and wired together, links queued until the platform is ready, the main window opened
 // before the session is restored, and the streams stopped when the application quits.
-import { hostname, release } from 'node:os';
+import { hostname } from 'node:os';
 import { join, resolve } from 'node:path';
 import { APP_LINK_SCHEME } from '@tarnwick/contracts';
 import { createTranslator } from '../../shared/i18n';
@@ -16,10 +16,10 @@ import { createHandlers, type Handlers } from '../handlers/create-handlers';
 import type { AroundHooks, PlatformHooks, SendEvent } from '../handlers/hooks';
 import { cliCommand, cliTimeoutMs, createCliRunner } from '../installer/cli-command';
 import { cliHome, createCliCredentialStep, type CliCredentialStep } from '../installer/cli-credential';
-import { cliMachineName } from '../installer/cli-machine-name';
+import { cliMachineName, withoutLocalSuffix } from '../installer/cli-machine-name';
 import { createDeviceIssuer } from '../installer/device-issuer';
 import { createInstaller } from '../installer/installer';
-import { createKeychainWriter } from '../installer/keychain-writer';
+import { createKeychainCheck, createKeychainWriter } from '../installer/keychain-writer';
 import { broadcastEvent } from '../ipc/broadcast';
 import { registerInvokeHandler } from '../ipc/register-invoke-handler';
 import { buildAppMenu } from '../menu/app-menu';
@@ -60,7 +60,6 @@ export interface StartOptions {
 export interface StartParts {
   readonly fetch: typeof fetch;
   readonly hostName: () => string;
-  readonly osRelease: () => string;
   readonly now: () => number;
   readonly timers?: WindowTimers;
   /** The sign-in controller's maker; the real one unless a test needs another. */
@@ -70,7 +69,6 @@ export interface StartParts {
 export const machineParts: StartParts = {
   fetch: (input, init) => fetch(input, init),
   hostName: hostname,
-  osRelease: release,
   now: Date.now,
 };
 
@@ -83,8 +81,8 @@ export interface RunningApp {
 }
 
 /** This device as the service is told of it at sign-in. */
-export function deviceDescription(host: string, osRelease: string): { name: string; os: string } {
-  return { name: host.replace(/\.local$/, ''), os: `macOS ${osRelease}` };
+export function deviceDescription(host: string, systemVersion: string): { name: string; os: string } {
+  return { name: withoutLocalSuffix(host), os: `macOS ${systemVersion}` };
 }
 
 function messageOf(error: unknown): string {
@@ -139,11 +137,12 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
   // Sign-in, with the reaction to each state it reports.
   const credentialStep: CliCredentialStep = createCliCredentialStep({
     origin: run.origin,
-    home: cliHome(options.env),
+    home: cliHome(options.env, options.userDataOverridden ? userDataFolder : null),
     machine: cliMachineName(),
     issue: createDeviceIssuer(() => auth.api, parts.fetch),
     // With an overridden user-data folder the token goes to the tool's file, never the person's Keychain.
     keychain: options.userDataOverridden ? async () => false : createKeychainWriter(shell.platform as NodeJS.Platform),
+    keychainHolds: options.userDataOverridden ? async () => false : createKeychainCheck(shell.platform as NodeJS.Platform),
     platform: shell.platform as NodeJS.Platform,
   });
   function onAuthChange(state: AuthState): void {
@@ -166,7 +165,7 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
     openBrowser: (address) => shell.openExternal(address),
     devSignIn: run.devSignIn,
     ...(run.devAs === undefined ? {} : { devAs: run.devAs }),
-    device: deviceDescription(parts.hostName(), parts.osRelease()),
+    device: deviceDescription(parts.hostName(), shell.systemVersion()),
     log,
     clock: parts.now,
   });

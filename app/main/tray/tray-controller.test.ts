@@ -63,7 +63,7 @@ function rig(system: Partial<MemorySystem> = {}): Rig {
   };
   r.tray = new TrayController({
     shell,
-    nativeLook: { usesVibrancy: (glass) => glass === 'full', windowBackground: () => '#EEF2F0' },
+    nativeLook: { usesVibrancy: (glass) => glass === 'full', windowBackground: () => (shell.theme.shouldUseDarkColors() ? '#0C1312' : '#EEF2F0') },
     clearBridgeScriptCache: (folder) => r.cacheClears.push(folder),
     bridgeScript: '/app/bridge.js',
     userDataFolder: '/tmp/user-data',
@@ -256,6 +256,27 @@ describe('the popover', () => {
     r.look = { ...defaultLook, glass: 'subtle' };
     r.tray.repaint();
     expect(popover.state).toMatchObject({ vibrancy: null, backgroundColor: '#EEF2F0' });
+  });
+
+  it.each(['subtle', 'off'] as const)('repaints the popover with glass %s when the system turns dark and back', (glass) => {
+    const { r, item } = started();
+    r.look = { ...defaultLook, glass };
+    item.click();
+    const popover = r.shell.popovers[0]!;
+    expect(popover.popoverOptions.backgroundColor).toBe('#EEF2F0');
+    r.shell.system.darkColors = true;
+    r.shell.emit('theme-updated');
+    expect(popover.state.backgroundColor).toBe('#0C1312');
+    r.shell.system.darkColors = false;
+    r.shell.emit('theme-updated');
+    expect(popover.state.backgroundColor).toBe('#EEF2F0');
+  });
+
+  it('follows the system appearance with one subscription, however often it starts', () => {
+    const { r } = started();
+    r.tray.stop();
+    r.tray.start();
+    expect(r.shell.calls.filter((call) => call.name === 'on' && call.args[0] === 'theme-updated')).toHaveLength(1);
   });
 
   it('without the icon’s bounds sits 8 px from the right edge of the cursor’s work area, 6 px below its top', () => {

@@ -53,6 +53,7 @@ export class TrayController {
   /** When the popover last hid on losing the focus; null until it has. */
   #blurHiddenAt: number | null = null;
   #contentHeight = POPOVER_MAX_HEIGHT;
+  #followsSystem = false;
 
   constructor(inputs: TrayControllerInputs) {
     this.#inputs = inputs;
@@ -66,6 +67,12 @@ export class TrayController {
     item.on('click', () => this.#toggle());
     item.on('right-click', () => item.popUpContextMenu(this.#contextMenu()));
     this.#item = item;
+    // The windows repaint when the system turns light or dark; without vibrancy the popover would
+    // keep the old background. The shell keeps its listeners for the run, so one is enough.
+    if (!this.#followsSystem) {
+      this.#followsSystem = true;
+      this.#inputs.shell.on('theme-updated', () => this.repaint());
+    }
     this.#paint();
   }
 

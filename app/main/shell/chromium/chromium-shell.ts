@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { homedir, tmpdir } from 'node:os';
+import { homedir, release, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page, type Request } from 'playwright-core';
 import type { InvokeReply } from '../../../shared/ipc/reply';
@@ -433,6 +433,8 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     },
     preferredSystemLanguages: () => systemLanguages(env, Intl.DateTimeFormat().resolvedOptions().locale),
     appLocale: () => Intl.DateTimeFormat().resolvedOptions().locale,
+    // Nothing better than the kernel's release is known here.
+    systemVersion: () => release(),
     primaryWorkArea: () => VIRTUAL_WORK_AREA,
     workAreas: () => [VIRTUAL_WORK_AREA],
     theme: {

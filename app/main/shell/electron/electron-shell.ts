@@ -200,6 +200,7 @@ export function createElectronShell(): Shell {
     writeClipboardText: (text) => clipboard.writeText(text),
     preferredSystemLanguages: () => app.getPreferredSystemLanguages(),
     appLocale: () => app.getLocale(),
+    systemVersion: () => process.getSystemVersion(),
     primaryWorkArea: () => screen.getPrimaryDisplay().workArea,
     workAreas: () => screen.getAllDisplays().map((display) => display.workArea),
     theme: {

@@ -27,6 +27,7 @@ export interface MemorySystem {
   reducedTransparency: boolean;
   languages: readonly string[];
   locale: string;
+  systemVersion: string;
   cursor: Point;
 }
 
@@ -40,6 +41,7 @@ const defaultSystem: MemorySystem = {
   reducedTransparency: false,
   languages: ['en-US'],
   locale: 'en-US',
+  systemVersion: '15.3.1',
   cursor: { x: 700, y: 400 },
 };
 
@@ -244,6 +246,7 @@ export function createMemoryApp(
     },
     preferredSystemLanguages: () => world.languages,
     appLocale: () => world.locale,
+    systemVersion: () => world.systemVersion,
     primaryWorkArea: () => world.workAreas[0] as Rect,
     workAreas: () => world.workAreas,
     theme: {
