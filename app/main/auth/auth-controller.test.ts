@@ -312,6 +312,7 @@ describe('refresh', () => {
     ['a service that is down', { kind: 'fail' as const, code: 'unavailable' as const }, 'unavailable'],
     ['a bare 500', { kind: 'fail' as const, status: 500 }, 'server'],
     ['rate limiting', { kind: 'fail' as const, code: 'rate_limited' as const }, 'rate_limited'],
+    ['an answer without its tokens', { kind: 'fail' as const, status: 200, body: { expiresIn: 900 } }, 'server'],
   ])('keeps the session when the refresh after a 401 meets %s', async (_case, fault, code) => {
     const { auth, states } = await signedIn();
     service.control!.expireTokens();

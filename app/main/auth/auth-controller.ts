@@ -10,7 +10,7 @@ import { createServiceClient, SERVICE_CALL_TIMEOUT_MS, type ServiceClient } from
 import { parseDeepLink } from './deep-link';
 import { makePkce, toBase64Url, type RandomBytes } from './pkce';
 import type { SessionStore } from './session-store';
-import { isSessionRecord, toSessionRecord, type SessionAnswer } from './session-record';
+import { toSessionRecord, type SessionAnswer } from './session-record';
 import { placeholderPerson, toSignedInPerson } from './signed-in-person';
 
 export const PENDING_SIGN_IN_MS = 10 * 60 * 1000;
@@ -209,7 +209,6 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
         body: { code: link.code, verifier: started.verifier, device },
       });
       const record = toSessionRecord(answer, now());
-      if (!isSessionRecord(record)) throw signInFailed();
       await store.write(record);
       person = toSignedInPerson(answer);
     } catch (error) {
@@ -240,7 +239,6 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       return false;
     }
     const next = toSessionRecord(answer, now());
-    if (!isSessionRecord(next)) throw AppError.of(hostErrors.unexpectedAnswer);
     await store.write(next);
     return true;
   }
