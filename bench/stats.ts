@@ -30,3 +30,15 @@ export async function timeCalls(
   }
   return spreadOf(timings);
 }
+
+/** Times `runs` synchronous calls, after `warmUp` untimed ones, with no await between them; figures in units of `nsPerUnit` nanoseconds. */
+export function timeSyncCalls(call: () => unknown, { warmUp, runs, nsPerUnit }: { warmUp: number; runs: number; nsPerUnit: number }): Spread {
+  for (let i = 0; i < warmUp; i++) call();
+  const timings = new Float64Array(runs);
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    call();
+    timings[i] = Number(process.hrtime.bigint() - start) / nsPerUnit;
+  }
+  return spreadOf(timings);
+}

@@ -11,4 +11,6 @@ const benches = existsSync(dir)
   ? readdirSync(dir).filter((name) => existsSync(join(dir, name, 'run.ts')) && (only.length === 0 || only.includes(name)))
   : [];
 if (benches.length === 0) console.log('no benchmarks found');
-for (const name of benches) run(`bench ${name}`, join(root, 'node_modules', '.bin', 'tsx'), [join('bench', name, 'run.ts')]);
+// A benchmark that renders the pages' components brings a tsconfig.json of its own, for their JSX.
+const tsconfigOf = (name) => (existsSync(join(dir, name, 'tsconfig.json')) ? ['--tsconfig', join('bench', name, 'tsconfig.json')] : []);
+for (const name of benches) run(`bench ${name}`, join(root, 'node_modules', '.bin', 'tsx'), [...tsconfigOf(name), join('bench', name, 'run.ts')]);

@@ -155,6 +155,8 @@ export interface ShellWindow {
   setVibrancy(material: TranslucentMaterial | null): void;
   setBackgroundColor(color: string): void;
   setWindowButtonPosition(position: Point): void;
+  /** The window's own title, the one the Window menu lists; the page's title never replaces it. */
+  setTitle(title: string): void;
   on(event: WindowEvent, listener: () => void): void;
   /** The listener sees each key press before the page does; true stops it there. */
   onBeforeInput(listener: (input: KeyInput) => boolean): void;

@@ -212,6 +212,8 @@ describe('the hooks start-up gives the handlers', () => {
     expect(await call('app.locale')).toEqual({ ok: true, v: { locale: 'ko', hour12: false, choice: 'system' } });
     const koreanMenu = menuLabels();
     const koreanTip = shell.statusItems[0]?.state.toolTip;
+    // The Window menu lists the windows by their titles, in the menus' language.
+    expect(main.state.title).toBe('타른윅');
 
     main.minimize();
     expect(await call('window.showThread', { threadId: 'th_12345' })).toEqual({ ok: true });
@@ -219,7 +221,9 @@ describe('the hooks start-up gives the handlers', () => {
     expect(linkEvents()).toEqual([{ windowId: main.id, name: 'link.thread', payload: { threadId: 'th_12345' } }]);
 
     await call('window.openSettings', { section: 'agents' });
-    expect(shell.created[1]?.page.url()).toMatch(/#\/settings\/agents$/);
+    const settingsWindow = shell.created[1] as MemoryWindow;
+    expect(settingsWindow.page.url()).toMatch(/#\/settings\/agents$/);
+    expect(settingsWindow.state.title).toBe('설정');
 
     await call('clipboard.write', { text: 'copied text' });
     expect(shell.clipboard).toEqual(['copied text']);
@@ -229,6 +233,7 @@ describe('the hooks start-up gives the handlers', () => {
     expect(main.state).toMatchObject({ vibrancy: null, backgroundColor: '#F2F2F1' });
     expect(menuLabels()).not.toEqual(koreanMenu);
     expect(shell.statusItems[0]?.state.toolTip).not.toBe(koreanTip);
+    expect([main.state.title, settingsWindow.state.title]).toEqual(['Tarnwick', 'Settings']);
   });
 });
 

@@ -35,6 +35,7 @@ import { createNativeLook } from '../windows/native-look';
 import { installPageHardening } from '../windows/page-hardening';
 import { pageSchemeHandler, APP_SCHEME } from '../windows/page-scheme';
 import { settingsWindowOpener } from '../windows/settings-window';
+import { windowTitles } from '../windows/window-titles';
 import { windowContext } from '../windows/window-context';
 import { dispatchDeepLink, linkInArguments } from './deep-links';
 import { devEnvReader, envReader, type DevLog } from './dev-switches';
@@ -179,6 +180,7 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
         useDevServer: run.useDevServer,
         devTools: development,
         look: settings.get().appearance,
+        title: windowTitles(createTranslator(currentLocale())).main,
       });
       return;
     }
@@ -195,6 +197,7 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
       devTools: development,
       look: settings.get().appearance,
       userDataFolder,
+      title: windowTitles(createTranslator(currentLocale())).settings,
     });
   }
 
@@ -228,6 +231,9 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
     },
     rebuildMenu(locale) {
       installMenu(locale);
+      const titles = windowTitles(createTranslator(locale));
+      if (mainWindow !== null && !mainWindow.isDestroyed()) mainWindow.setTitle(titles.main);
+      openSettingsWindow.current()?.setTitle(titles.settings);
       tray?.refresh();
     },
     send,

@@ -8,7 +8,6 @@ import { writeQuietly, type WindowContext } from './window-context';
 import { mainWindowLimits, mainWindowPlacement, readSavedMainBounds } from './window-bounds';
 
 export const MAIN_BOUNDS_FILE = 'window.json';
-export const MAIN_WINDOW_TITLE = 'Tarnwick';
 
 export interface MainWindowOptions {
   bridgeScript: string;
@@ -16,6 +15,8 @@ export interface MainWindowOptions {
   useDevServer: boolean;
   devTools: boolean;
   look: Look;
+  /** In the person's language. */
+  title: string;
 }
 
 export function createMainWindow(context: WindowContext, options: MainWindowOptions): ShellWindow {
@@ -26,7 +27,7 @@ export function createMainWindow(context: WindowContext, options: MainWindowOpti
   const placement = mainWindowPlacement(saved, shell.primaryWorkArea(), workAreas);
 
   const window = shell.createWindow({
-    title: MAIN_WINDOW_TITLE,
+    title: options.title,
     ...placement,
     minWidth: mainWindowLimits.minWidth,
     minHeight: mainWindowLimits.minHeight,

@@ -10,7 +10,6 @@ import { writeQuietly, type WindowContext } from './window-context';
 import { readSavedBounds, settingsWindowLimits, settingsWindowPlacement } from './window-bounds';
 
 export const SETTINGS_BOUNDS_FILE = 'settings-window.json';
-export const SETTINGS_WINDOW_TITLE = 'Settings';
 export const SETTINGS_ROUTE_PREFIX = '/settings/';
 /** With Command or Control: reload and zoom, which this window does not offer. */
 const BLOCKED_KEYS = new Set(['r', '0', '=', '+', '-']);
@@ -23,9 +22,14 @@ export interface SettingsWindowOptions {
   devTools: boolean;
   look: Look;
   userDataFolder?: string;
+  /** In the person's language. */
+  title: string;
 }
 
-export type OpenSettingsWindow = (options: SettingsWindowOptions) => ShellWindow;
+export type OpenSettingsWindow = ((options: SettingsWindowOptions) => ShellWindow) & {
+  /** The settings window while one is open. */
+  current(): ShellWindow | null;
+};
 
 function isBlockedKey(input: KeyInput): boolean {
   return input.type === 'keyDown' && (input.control || input.meta) && BLOCKED_KEYS.has(input.key.toLowerCase());
@@ -37,7 +41,7 @@ export function settingsWindowOpener(context: WindowContext): OpenSettingsWindow
   // A target asked for while the page was still loading; the page hears it once it has loaded.
   let held: SettingsTarget | null = null;
 
-  return (options) => {
+  const open = (options: SettingsWindowOptions): ShellWindow => {
     const section = normalizeSettingsSection(options.section);
     const target: SettingsTarget = options.anchor === undefined ? { section } : { section, anchor: options.anchor };
 
@@ -59,7 +63,7 @@ export function settingsWindowOpener(context: WindowContext): OpenSettingsWindow
     const saved = file === null ? {} : readSavedBounds(context.readJson(file), workAreas);
 
     const window = shell.createWindow({
-      title: SETTINGS_WINDOW_TITLE,
+      title: options.title,
       ...settingsWindowPlacement(saved, shell.primaryWorkArea(), workAreas),
       minWidth: settingsWindowLimits.minWidth,
       minHeight: settingsWindowLimits.minHeight,
@@ -96,4 +100,5 @@ export function settingsWindowOpener(context: WindowContext): OpenSettingsWindow
     window.loadUrl(pageUrl(options.useDevServer, options.look, `${SETTINGS_ROUTE_PREFIX}${section}`));
     return window;
   };
+  return Object.assign(open, { current: () => (current !== null && !current.isDestroyed() ? current : null) });
 }

@@ -21,7 +21,7 @@ function setUp(files: Record<string, unknown> = {}) {
   return { shell, stored, cleared, context };
 }
 
-const mainOptions = { bridgeScript: '/b.js', userDataFolder: USER_DATA, useDevServer: false, devTools: false, look: defaultLook };
+const mainOptions = { bridgeScript: '/b.js', userDataFolder: USER_DATA, useDevServer: false, devTools: false, look: defaultLook, title: 'Tarnwick' };
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -98,6 +98,7 @@ describe('the settings window', () => {
     devTools: false,
     look: defaultLook,
     userDataFolder: USER_DATA,
+    title: 'Settings',
     ...patch,
   });
 

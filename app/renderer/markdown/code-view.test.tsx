@@ -16,14 +16,14 @@ const buttonNamed = (container: Element, name: string) => [...container.querySel
 describe('CodeView', () => {
   it('shows 40 of 41 lines with "Show more", then all with "Show less", then 40 again', async () => {
     const view = await mount(<CodeView text={numbered(41) + '\n'} />);
-    expect(view.container.querySelectorAll('.vx-code-body > .l')).toHaveLength(40);
+    expect(view.container.querySelectorAll('.vx-code-rows > .l')).toHaveLength(40);
     const toggle = buttonNamed(view.container, 'Show more')!;
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
     await view.press(toggle);
-    expect(textsOf(view.container, '.vx-code-body > .l .g').at(-1)).toBe('41');
+    expect(textsOf(view.container, '.vx-code-rows > .l .g').at(-1)).toBe('41');
     expect(toggle.textContent).toBe('Show less');
     await view.press(toggle);
-    expect(view.container.querySelectorAll('.vx-code-body > .l')).toHaveLength(40);
+    expect(view.container.querySelectorAll('.vx-code-rows > .l')).toHaveLength(40);
   });
 
   it('shows no toggle for 40 lines, and numbers from the first line given', async () => {
@@ -42,7 +42,7 @@ describe('CodeView', () => {
     const patch = ['diff --git a/x b/x', 'index 1..2 100644', '--- a/x', '+++ b/x', '@@ -1,2 +1,2 @@', ' same', '-old', '+new', ''].join('\n');
     const { container } = await mount(<CodeView text={patch} diff head={{ path: 'x' }} />);
     expect(container.querySelector('.vx-code')?.className).toBe('vx-code is-diff');
-    const rows = [...container.querySelectorAll('.vx-code-body > div')];
+    const rows = [...container.querySelectorAll('.vx-code-rows > div')];
     expect(rows.map((row) => row.className)).toEqual(['l hk', 'l', 'l del', 'l add', 'l']);
     expect(rows.map((row) => row.querySelector('.g')!.textContent)).toEqual(['', '', '\u2212', '+', '']);
     expect(rows.map((row) => row.querySelector('.c')!.textContent)).toEqual(['@@ -1,2 +1,2 @@', ' same', ' old', ' new', ' ']);

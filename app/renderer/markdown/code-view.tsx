@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslate } from '../i18n';
 import { codeLines, diffLineClass, patchLines } from './patch-lines';
 
@@ -55,12 +55,59 @@ function CopyButton({ text }: { text: string }) {
   );
 }
 
+/** Rows drawn as one block; a block off screen is not laid out until it scrolls near. */
+const chunkRows = 100;
+
+/**
+ * Lets the browser skip laying out the blocks of a long file or patch that are off screen, so
+ * "Show more" on thousands of rows costs about a screenful; the size stands in for a block of
+ * rows until the block has been drawn once, and is then remembered.
+ */
+const offscreenBlock: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: `auto ${chunkRows * 1.5}em` };
+
+function chunkStarts(count: number): number[] {
+  const starts: number[] = [];
+  for (let from = 0; from < count; from += chunkRows) starts.push(from);
+  return starts;
+}
+
+interface ChunkProps {
+  readonly lines: readonly string[];
+  readonly from: number;
+  readonly to: number;
+  readonly diff: boolean;
+  readonly firstLine: number;
+}
+
+/** Rows `from` to `to` (exclusive); kept as they are when only other blocks change. */
+const CodeChunk = memo(function CodeChunk({ lines, from, to, diff, firstLine }: ChunkProps) {
+  const rows: ReactNode[] = [];
+  for (let index = from; index < to; index++) {
+    const line = lines[index]!;
+    const className = diff ? diffLineClass(line) : 'l';
+    const content = diff ? diffContent(line) : line;
+    rows.push(
+      <div key={index} className={className}>
+        <span className="g" aria-hidden="true">
+          {diff ? diffGutter(className) : firstLine + index}
+        </span>
+        <span className="c">{content === '' ? ' ' : content}</span>
+      </div>,
+    );
+  }
+  return (
+    <div className="vx-code-rows" style={offscreenBlock}>
+      {rows}
+    </div>
+  );
+});
+
 /** Code or a diff, by lines, the first `cap` of them until the person asks for the rest. */
 export function CodeView({ text, diff = false, firstLine = 1, head = null, cap = defaultLineCap }: CodeViewProps) {
   const t = useTranslate();
   const [expanded, setExpanded] = useState(false);
   const lines = useMemo(() => (diff ? patchLines(text) : codeLines(text)), [text, diff]);
-  const shown = expanded ? lines : lines.slice(0, cap);
+  const shown = expanded ? lines.length : Math.min(cap, lines.length);
   return (
     <div className={diff ? 'vx-code is-diff' : 'vx-code'}>
       {head !== null && (
@@ -73,18 +120,9 @@ export function CodeView({ text, diff = false, firstLine = 1, head = null, cap =
         </div>
       )}
       <div className="vx-code-body">
-        {shown.map((line, index) => {
-          const className = diff ? diffLineClass(line) : 'l';
-          const content = diff ? diffContent(line) : line;
-          return (
-            <div key={index} className={className}>
-              <span className="g" aria-hidden="true">
-                {diff ? diffGutter(className) : firstLine + index}
-              </span>
-              <span className="c">{content === '' ? ' ' : content}</span>
-            </div>
-          );
-        })}
+        {chunkStarts(shown).map((from) => (
+          <CodeChunk key={from} lines={lines} from={from} to={Math.min(shown, from + chunkRows)} diff={diff} firstLine={firstLine} />
+        ))}
       </div>
       {lines.length > cap && (
         <div className="vx-code-foot">

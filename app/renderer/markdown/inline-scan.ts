@@ -20,22 +20,32 @@ const citationSeparators = /[ ,]+/;
 const whiteChar = /\s/;
 const wordChar = /[\p{L}\p{N}_]/u;
 const trailingPunct = /[.,;:!?'"’”]+$/;
+/** A text without any of these holds no mark at all. */
+const mayHoldMarks = /[`*[_]|http/;
 
-/** The next index at or after a position where a pattern matches (the text's length when none), remembered. */
+/**
+ * The next index at or after a position where a character (or, for a pattern, a match) is found,
+ * the text's length when none is; the last answer is kept, since it holds for every position
+ * from where that search began up to it.
+ */
 class Finder {
   private from = 0;
   private at = -1;
   constructor(
     private readonly text: string,
-    private readonly pattern: RegExp,
+    private readonly target: string | RegExp,
   ) {}
 
   next(position: number): number {
     if (position >= this.from && position <= this.at) return this.at;
-    this.pattern.lastIndex = position;
-    const found = this.pattern.exec(this.text);
+    let found: number;
+    if (typeof this.target === 'string') found = this.text.indexOf(this.target, position);
+    else {
+      this.target.lastIndex = position;
+      found = this.target.exec(this.text)?.index ?? -1;
+    }
     this.from = position;
-    this.at = found === null ? this.text.length : found.index;
+    this.at = found < 0 ? this.text.length : found;
     return this.at;
   }
 }
@@ -69,82 +79,104 @@ const H = 104;
 const UNDERSCORE = 95;
 const PAREN_OPEN = 40;
 
-export function scanInline(text: string): InlinePiece[] {
-  const pieces: InlinePiece[] = [];
-  const end = text.length;
-  const lineFeed = new Finder(text, /\n/g);
-  const backtick = new Finder(text, /`/g);
-  const star = new Finder(text, /\*/g);
-  const underscore = new Finder(text, /_/g);
-  const closeBracket = new Finder(text, /\]/g);
-  const closeParen = new Finder(text, /\)/g);
-  const white = new Finder(text, /\s/g);
-  const addressEnd = new Finder(text, /[\s)<>\]]/g);
-  let plainFrom = 0;
-  let i = 0;
+interface Finders {
+  readonly lineFeed: Finder;
+  readonly backtick: Finder;
+  readonly star: Finder;
+  readonly underscore: Finder;
+  readonly closeBracket: Finder;
+  readonly closeParen: Finder;
+  readonly white: Finder;
+  readonly addressEnd: Finder;
+}
 
-  const take = (from: number, to: number, piece: InlinePiece) => {
-    if (plainFrom < from) pieces.push({ kind: 'text', text: text.slice(plainFrom, from) });
-    pieces.push(piece);
-    plainFrom = to;
-    i = to;
+function findersOf(text: string): Finders {
+  return {
+    lineFeed: new Finder(text, '\n'),
+    backtick: new Finder(text, '`'),
+    star: new Finder(text, '*'),
+    underscore: new Finder(text, '_'),
+    closeBracket: new Finder(text, ']'),
+    closeParen: new Finder(text, ')'),
+    white: new Finder(text, /\s/g),
+    addressEnd: new Finder(text, /[\s)<>\]]/g),
   };
+}
 
-  while (i < end) {
-    const code = text.charCodeAt(i);
-    if (code === BACKTICK) {
-      const close = backtick.next(i + 1);
-      if (close < end && close > i + 1 && lineFeed.next(i + 1) > close) {
-        take(i, close + 1, { kind: 'code', text: text.slice(i + 1, close) });
-        continue;
+type Mark = { readonly piece: InlinePiece; readonly end: number };
+
+/** The mark that starts at `i`, in the order of preference, else null. */
+function markAt(text: string, i: number, code: number, find: Finders): Mark | null {
+  const end = text.length;
+  if (code === BACKTICK) {
+    const close = find.backtick.next(i + 1);
+    if (close < end && close > i + 1 && find.lineFeed.next(i + 1) > close) return { piece: { kind: 'code', text: text.slice(i + 1, close) }, end: close + 1 };
+  } else if (code === STAR) {
+    if (text.charCodeAt(i + 1) === STAR) {
+      const close = find.star.next(i + 2);
+      if (close < end && close > i + 2 && text.charCodeAt(close + 1) === STAR && find.lineFeed.next(i + 2) > close) {
+        return { piece: { kind: 'bold', text: text.slice(i + 2, close) }, end: close + 2 };
       }
-    } else if (code === STAR) {
-      if (text.charCodeAt(i + 1) === STAR) {
-        const close = star.next(i + 2);
-        if (close < end && close > i + 2 && text.charCodeAt(close + 1) === STAR && lineFeed.next(i + 2) > close) {
-          take(i, close + 2, { kind: 'bold', text: text.slice(i + 2, close) });
-          continue;
-        }
-      } else if (i + 1 < end && !whiteChar.test(text[i + 1]!)) {
-        const close = star.next(i + 2);
-        if (close < end && lineFeed.next(i + 1) > close) {
-          take(i, close + 1, { kind: 'italic', text: text.slice(i + 1, close) });
-          continue;
-        }
-      }
-    } else if (code === BRACKET) {
-      citationAt.lastIndex = i;
-      const group = citationAt.exec(text);
-      if (group !== null) {
-        take(i, i + group[0].length, { kind: 'cite', labels: group[1]!.split(citationSeparators) });
-        continue;
-      }
-      const labelEnd = closeBracket.next(i + 1);
-      if (labelEnd < end && labelEnd > i + 1 && text.charCodeAt(labelEnd + 1) === PAREN_OPEN && lineFeed.next(i + 1) > labelEnd) {
-        const addressFrom = labelEnd + 2;
-        const close = closeParen.next(addressFrom);
-        if (close < end && close > addressFrom && white.next(addressFrom) > close) {
-          take(i, close + 1, { kind: 'link', label: text.slice(i + 1, labelEnd), address: text.slice(addressFrom, close) });
-          continue;
-        }
-      }
-    } else if (code === H && text.startsWith('http', i)) {
-      const scheme = text.startsWith('https://', i) ? 8 : text.startsWith('http://', i) ? 7 : 0;
-      if (scheme > 0 && !isWordBefore(text, i)) {
-        const stop = addressEnd.next(i + scheme);
-        if (stop > i + scheme) {
-          take(i, stop, { kind: 'address', ...splitTrailingPunct(text.slice(i, stop)) });
-          continue;
-        }
-      }
-    } else if (code === UNDERSCORE && !isWordBefore(text, i)) {
-      const close = underscore.next(i + 1);
-      if (close < end && close > i + 1 && lineFeed.next(i + 1) > close && !isWordAt(text, close + 1)) {
-        take(i, close + 1, { kind: 'italic', text: text.slice(i + 1, close) });
-        continue;
+    } else if (i + 1 < end && !whiteChar.test(text[i + 1]!)) {
+      const close = find.star.next(i + 2);
+      if (close < end && find.lineFeed.next(i + 1) > close) return { piece: { kind: 'italic', text: text.slice(i + 1, close) }, end: close + 1 };
+    }
+  } else if (code === BRACKET) {
+    citationAt.lastIndex = i;
+    const group = citationAt.exec(text);
+    if (group !== null) return { piece: { kind: 'cite', labels: group[1]!.split(citationSeparators) }, end: i + group[0].length };
+    const labelEnd = find.closeBracket.next(i + 1);
+    if (labelEnd < end && labelEnd > i + 1 && text.charCodeAt(labelEnd + 1) === PAREN_OPEN && find.lineFeed.next(i + 1) > labelEnd) {
+      const addressFrom = labelEnd + 2;
+      const close = find.closeParen.next(addressFrom);
+      if (close < end && close > addressFrom && find.white.next(addressFrom) > close) {
+        return { piece: { kind: 'link', label: text.slice(i + 1, labelEnd), address: text.slice(addressFrom, close) }, end: close + 1 };
       }
     }
-    i++;
+  } else if (code === H) {
+    const scheme = text.startsWith('https://', i) ? 8 : text.startsWith('http://', i) ? 7 : 0;
+    if (scheme > 0 && !isWordBefore(text, i)) {
+      const stop = find.addressEnd.next(i + scheme);
+      if (stop > i + scheme) return { piece: { kind: 'address', ...splitTrailingPunct(text.slice(i, stop)) }, end: stop };
+    }
+  } else if (code === UNDERSCORE && !isWordBefore(text, i)) {
+    const close = find.underscore.next(i + 1);
+    if (close < end && close > i + 1 && find.lineFeed.next(i + 1) > close && !isWordAt(text, close + 1)) {
+      return { piece: { kind: 'italic', text: text.slice(i + 1, close) }, end: close + 1 };
+    }
+  }
+  return null;
+}
+
+/** Whether a text may hold a mark; one that cannot is shown as it is. */
+export function mayHoldMark(text: string): boolean {
+  return mayHoldMarks.test(text);
+}
+
+export function scanInline(text: string): InlinePiece[] {
+  if (!mayHoldMarks.test(text)) return text === '' ? [] : [{ kind: 'text', text }];
+  const pieces: InlinePiece[] = [];
+  const find = findersOf(text);
+  const end = text.length;
+  let plainFrom = 0;
+  let i = 0;
+  while (i < end) {
+    const code = text.charCodeAt(i);
+    if (code === STAR || code === BACKTICK) {
+      // Inside a run of "*" only the last two can open bold or italics, and inside a run of
+      // backticks only the last can open a code span: the others are passed over at once.
+      let run = i + 1;
+      while (run < end && text.charCodeAt(run) === code) run++;
+      i = Math.max(i, run - (code === STAR ? 2 : 1));
+    }
+    const mark = code === BACKTICK || code === STAR || code === BRACKET || code === H || code === UNDERSCORE ? markAt(text, i, code, find) : null;
+    if (mark === null) {
+      i++;
+      continue;
+    }
+    if (plainFrom < i) pieces.push({ kind: 'text', text: text.slice(plainFrom, i) });
+    pieces.push(mark.piece);
+    i = plainFrom = mark.end;
   }
   if (plainFrom < end) pieces.push({ kind: 'text', text: text.slice(plainFrom) });
   return pieces;

@@ -90,8 +90,15 @@ export function tableCells(line: string): string[] {
   return inner.split('|').map((cell) => cell.trim());
 }
 
-function ruleAlign(cell: string): TableAlign {
-  return cell.endsWith(':') && !cell.startsWith(':') ? 'right' : 'left';
+/** The alignment of the first `columns` columns of a rule line; a rule of more cells than the table has columns is not cut up further. */
+function ruleAligns(rule: string, columns: number): TableAlign[] {
+  const inner = rule.trim();
+  return (inner.startsWith('|') ? inner.slice(1) : inner)
+    .split('|', columns)
+    .map((cell) => {
+      const trimmed = cell.trim();
+      return trimmed.endsWith(':') && !trimmed.startsWith(':') ? 'right' : 'left';
+    });
 }
 
 function startsTable(lines: readonly string[], at: number): boolean {
@@ -138,12 +145,13 @@ export function parseBlocks(text: string): MarkdownBlock[] {
       continue;
     }
     if (startsTable(lines, at)) {
-      const align = tableCells(lines[at + 1]!).map(ruleAlign);
+      const rule = lines[at + 1]!;
       const headCells = tableCells(line);
       const rows: string[][] = [];
       at += 2;
       while (at < lines.length && lines[at]!.includes('|') && !blank.test(lines[at]!)) rows.push(tableCells(lines[at++]!));
-      blocks.push({ kind: 'table', head: headCells, align, rows });
+      const columns = rows.reduce((most, row) => Math.max(most, row.length), headCells.length);
+      blocks.push({ kind: 'table', head: headCells, align: ruleAligns(rule, columns), rows });
       continue;
     }
     if (bulletLine.test(line)) {

@@ -10,10 +10,10 @@ function unwrapBold(cell: string): string | null {
   return cell.length > 4 && cell.startsWith('**') && cell.endsWith('**') ? cell.slice(2, -2) : null;
 }
 
-function Table({ block, options }: { block: Extract<MarkdownBlock, { kind: 'table' }>; options: InlineOptions }) {
+function renderTable(block: Extract<MarkdownBlock, { kind: 'table' }>, key: number, options: InlineOptions): ReactNode {
   const alignClass = (column: number) => (block.align[column] === 'right' ? 'r' : undefined);
   return (
-    <div className="vx-tw">
+    <div key={key} className="vx-tw">
       <table className="vx-tbl">
         <thead>
           <tr>
@@ -62,15 +62,15 @@ function renderBlock(block: MarkdownBlock, key: number, options: InlineOptions):
     case 'quote':
       return <blockquote key={key}>{renderInline(block.text, options)}</blockquote>;
     case 'table':
-      return <Table key={key} block={block} options={options} />;
+      return renderTable(block, key, options);
     case 'code':
       return <FencedBlock key={key} lang={block.lang} text={block.text} options={options} />;
   }
 }
 
-/** The elements of a text's blocks. */
-export function markdownElements(text: string, options: InlineOptions): ReactNode[] {
-  return parseMarkdownBlocks(text).map((block, index) => renderBlock(block, index, options));
+/** The elements of parsed blocks. */
+export function blockElements(blocks: readonly MarkdownBlock[], options: InlineOptions): ReactNode[] {
+  return blocks.map((block, index) => renderBlock(block, index, options));
 }
 
 export interface MarkdownTextProps {
@@ -84,6 +84,6 @@ export interface MarkdownTextProps {
 /** A Markdown text in the pages' subset, drawn as elements and text only. */
 export function MarkdownText({ text, cite = null, mode = 'inert', className }: MarkdownTextProps) {
   const translator = useTranslator();
-  const content = useMemo(() => markdownElements(text, { cite, mode, translator }), [text, cite, mode, translator]);
+  const content = useMemo(() => blockElements(parseMarkdownBlocks(text), { cite, mode, translator }), [text, cite, mode, translator]);
   return <div className={className === undefined ? 'vx-md' : `vx-md ${className}`}>{content}</div>;
 }

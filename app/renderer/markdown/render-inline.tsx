@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { scanInline, type InlinePiece } from './inline-scan';
+import { mayHoldMark, scanInline, type InlinePiece } from './inline-scan';
 import type { InlineOptions } from './inline-options';
 import { LinkButton } from './link-button';
 import { safeLink, withoutBidiControls } from './safe-link';
@@ -51,6 +51,8 @@ function renderPiece(piece: InlinePiece, key: number, options: InlineOptions): R
 }
 
 /** The inline content of one text: React elements and text only, never markup from the text. */
-export function renderInline(text: string, options: InlineOptions): ReactNode[] {
+export function renderInline(text: string, options: InlineOptions): ReactNode {
+  // Most list items, cells and lines hold no mark: they need no pieces, only their text.
+  if (!mayHoldMark(text)) return text;
   return scanInline(text).map((piece, index) => renderPiece(piece, index, options));
 }

@@ -156,6 +156,11 @@ export function createChromiumWindow(
       // What the page shows before it paints, as a native window's background would.
       if (rgba) withPage(({ cdp }) => cdp.send('Emulation.setDefaultBackgroundColorOverride', { color: rgba }));
     },
+    setTitle(title: string) {
+      alive();
+      // A browser window shows its page's title; there is no Window menu to list it in.
+      host.record('window.setTitle', id, title);
+    },
     setWindowButtonPosition(position: Point) {
       alive();
       host.record('window.setWindowButtonPosition', id, position);

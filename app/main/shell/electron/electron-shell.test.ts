@@ -27,4 +27,23 @@ describe('the Electron mapping', () => {
     expect(electronStandIn.process.foreground).toBe(true);
   });
 
+  it('keeps a window’s own title when its page names itself, and retitles it when asked', () => {
+    const window = createElectronShell().createWindow({
+      title: '설정',
+      width: 880,
+      height: 640,
+      minWidth: 720,
+      minHeight: 520,
+      fullscreenable: false,
+      look: { backgroundColor: '#EEF2F0' },
+      page: webPreferencesFor('/app/bridge.cjs', false),
+    });
+    const titleListener = electronStandIn.calls.find((call) => call.name === 'window.on' && call.args[0] === 'page-title-updated');
+    const pageTitled = { preventDefault: vi.fn() };
+    (titleListener?.args[1] as (event: typeof pageTitled) => void)(pageTitled);
+    expect(pageTitled.preventDefault).toHaveBeenCalledOnce();
+    window.setTitle('Settings');
+    expect(electronStandIn.calls.at(-1)).toEqual({ name: 'window.setTitle', args: ['Settings'] });
+  });
+
 });

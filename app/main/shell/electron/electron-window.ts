@@ -4,6 +4,8 @@ import { pageOf } from './electron-page';
 
 export function electronWindow(id: number, window: BrowserWindow): ShellWindow {
   const contents = window.webContents;
+  // Every page's document is titled with the product name; the window keeps the title it was given.
+  window.on('page-title-updated', (event) => event.preventDefault());
   return {
     id,
     page: pageOf(contents),
@@ -26,6 +28,7 @@ export function electronWindow(id: number, window: BrowserWindow): ShellWindow {
     setVibrancy: (material) => window.setVibrancy(material),
     setBackgroundColor: (color) => window.setBackgroundColor(color),
     setWindowButtonPosition: (position) => window.setWindowButtonPosition(position),
+    setTitle: (title) => window.setTitle(title),
     on(event: WindowEvent, listener) {
       switch (event) {
         case 'ready-to-show':

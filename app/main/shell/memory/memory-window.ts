@@ -59,6 +59,7 @@ export interface MemoryWindowState {
   vibrancy: TranslucentMaterial | null;
   backgroundColor: string;
   windowButtonPosition: Point | null;
+  title: string;
 }
 
 export interface MemoryWindow extends ShellWindow {
@@ -180,6 +181,7 @@ export function createMemoryWindow(id: number, options: WindowOptions, area: Rec
     vibrancy: options.look.vibrancy ?? null,
     backgroundColor: options.look.backgroundColor,
     windowButtonPosition: options.look.windowButtonPosition ?? null,
+    title: options.title,
   };
 
   function fire(event: WindowEvent): void {
@@ -247,6 +249,10 @@ export function createMemoryWindow(id: number, options: WindowOptions, area: Rec
     setWindowButtonPosition(point) {
       alive('setWindowButtonPosition', [point]);
       state.windowButtonPosition = point;
+    },
+    setTitle(title) {
+      alive('setTitle', [title]);
+      state.title = title;
     },
     on(event, listener) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);

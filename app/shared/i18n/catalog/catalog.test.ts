@@ -58,7 +58,7 @@ describe('catalog shape', () => {
     ['kit', 6, 0],
     ['layers', 90, 2],
     ['lib', 2, 0],
-    ['menu', 26, 0],
+    ['menu', 28, 0],
     ['menubar', 27, 4],
     ['onboarding', 92, 4],
     ['settings', 129, 4],

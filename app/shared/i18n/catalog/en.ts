@@ -458,6 +458,8 @@ export const englishCatalog = {
     nextUnread: 'Next Unread Thread',
     window: 'Window',
     help: 'Help',
+    mainWindowTitle: 'Tarnwick',
+    settingsWindowTitle: 'Settings',
   },
   menubar: {
     workspace: 'Workspace',

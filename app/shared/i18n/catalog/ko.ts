@@ -448,6 +448,8 @@ const menu: KoreanNamespace<'menu'> = {
   nextUnread: '다음 안 읽은 스레드',
   window: '윈도우',
   help: '도움말',
+  mainWindowTitle: '타른윅',
+  settingsWindowTitle: '설정',
 };
 
 const menubar: KoreanNamespace<'menubar'> = {
