@@ -24,6 +24,11 @@ const drawnHere = 'drawn for Tarnwick in the manner of the published mark: no ic
 
 const rotations = [0, 60, 120, 180, 240, 300];
 
+/** A gradient from the top left corner to the bottom right, or along `from` to `to`. */
+function linearGradient(id: string, stops: ReadonlyArray<readonly [offset: string, colour: string]>, from = ['0', '0'], to = ['1', '1']): SvgArt {
+  return ['linearGradient', { id, x1: from[0]!, y1: from[1]!, x2: to[0]!, y2: to[1]! }, stops.map(([offset, stopColor]): SvgArt => ['stop', { offset, stopColor }])];
+}
+
 export const brandMarks: Readonly<Record<BrandMarkName, BrandMarkEntry>> = {
   claude: {
     displayName: 'Claude',
@@ -52,10 +57,7 @@ export const brandMarks: Readonly<Record<BrandMarkName, BrandMarkEntry>> = {
     source: drawnHere,
     viewBox: '0 0 24 24',
     art: [
-      ['defs', {}, [['linearGradient', { id: 'codex-tile', x1: '0', y1: '0', x2: '1', y2: '1' }, [
-        ['stop', { offset: '0', stopColor: '#3D6DF2' }],
-        ['stop', { offset: '1', stopColor: '#8B4CF0' }],
-      ]]]],
+      ['defs', {}, [linearGradient('codex-tile', [['0', '#3D6DF2'], ['1', '#8B4CF0']])]],
       ['rect', { width: '24', height: '24', rx: '5.5', fill: 'url(#codex-tile)' }],
       ['path', { d: 'M7 8.5l3.5 3.5L7 15.5M12.5 15.5H17', fill: 'none', stroke: '#FFFFFF', strokeWidth: '2', strokeLinecap: 'round', strokeLinejoin: 'round' }],
     ],
@@ -65,11 +67,7 @@ export const brandMarks: Readonly<Record<BrandMarkName, BrandMarkEntry>> = {
     source: `tile and gradient drawn for Tarnwick; the star from ${fromPackage(siGooglegemini)}`,
     viewBox: '0 0 24 24',
     art: [
-      ['defs', {}, [['linearGradient', { id: 'gemini-sweep', x1: '0', y1: '0', x2: '1', y2: '1' }, [
-        ['stop', { offset: '0', stopColor: '#4F8CF7' }],
-        ['stop', { offset: '0.55', stopColor: '#B45CE6' }],
-        ['stop', { offset: '1', stopColor: '#F0524F' }],
-      ]]]],
+      ['defs', {}, [linearGradient('gemini-sweep', [['0', '#4F8CF7'], ['0.55', '#B45CE6'], ['1', '#F0524F']])]],
       ['rect', { width: '24', height: '24', rx: '5.5', fill: '#14141A' }],
       ['path', { d: siGooglegemini.path, fill: 'url(#gemini-sweep)', transform: 'translate(5 5) scale(0.5833)' }],
     ],
@@ -94,12 +92,7 @@ export const brandMarks: Readonly<Record<BrandMarkName, BrandMarkEntry>> = {
     viewBox: '0 0 24 24',
     art: [
       ['defs', {}, [
-        ['linearGradient', { id: 'antigravity-hues', x1: '0', y1: '1', x2: '1', y2: '0' }, [
-          ['stop', { offset: '0', stopColor: '#4285F4' }],
-          ['stop', { offset: '0.35', stopColor: '#34A853' }],
-          ['stop', { offset: '0.65', stopColor: '#FBBC05' }],
-          ['stop', { offset: '1', stopColor: '#EA4335' }],
-        ]],
+        linearGradient('antigravity-hues', [['0', '#4285F4'], ['0.35', '#34A853'], ['0.65', '#FBBC05'], ['1', '#EA4335']], ['0', '1'], ['1', '0']),
         ['filter', { id: 'antigravity-glow', x: '-20%', y: '-20%', width: '140%', height: '140%' }, [
           ['feGaussianBlur', { in: 'SourceGraphic', stdDeviation: '1.3', result: 'soft' }],
           ['feBlend', { in: 'SourceGraphic', in2: 'soft', mode: 'screen' }],

@@ -177,3 +177,20 @@ describe('drag regions and selectable text', () => {
     expect(['p:not(.selectable)', '.selectable', 'textarea', '[data-testid="edit"]'].map(select)).toEqual(['none', 'text', 'text', 'text']);
   });
 });
+
+describe('the shipped fonts', () => {
+  it('load the text face for Latin and Korean and the monospaced face, from the page’s own origin', async () => {
+    renderInPage(
+      <>
+        <p style={{ font: 'var(--type-body)' }}>Tarnwick 한국어</p>
+        <code style={{ fontFamily: 'var(--font-mono)' }}>const x = 1;</code>
+      </>,
+    );
+    await Promise.all([document.fonts.load('13px "Pretendard Variable"', 'Ta한'), document.fonts.load('13px "JetBrains Mono Variable"', 'x')]);
+    const loaded = [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, ''));
+    expect(new Set(loaded)).toEqual(new Set(['Pretendard Variable', 'JetBrains Mono Variable']));
+    const sources = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('.woff2'));
+    expect(sources.length).toBeGreaterThan(0);
+    expect(sources.every((entry) => new URL(entry.name).origin === location.origin)).toBe(true);
+  });
+});
