@@ -10,7 +10,8 @@ import type { Installer } from '../installer/installer';
 import type { ServiceClient } from '../service/service-client';
 import { systemTimers, type Timers } from '../streams/timers';
 import { createAroundHandlers, type AroundHandlers } from './around-handlers';
-import { buildSignedIn, errorText } from './menubar-build';
+import { messageOf } from '../ipc/app-error';
+import { buildSignedIn } from './menubar-build';
 import { createRebuildTimer } from './rebuild-timer';
 import { addStanding, standingPlaceOfWork } from './standing-approvals';
 
@@ -42,6 +43,8 @@ export interface Around {
   onPerson(frame: PersonStreamFrame): void;
   /** Forgets the current workspace and publishes the signed-out state. */
   signedOut(): void;
+  /** Sets the stood-down mark, builds with it and sends the state ("menubar.standDown"). */
+  standDown(on: boolean): Promise<MenubarState>;
   /** After an allow with standing: remembers it for the allowed work item's thread and person. */
   rememberStandingFor(work: WorkView): void;
   readonly handlers: AroundHandlers;
@@ -112,7 +115,7 @@ export function createAround(deps: AroundDeps): Around {
       try {
         entry.listener(state);
       } catch (error) {
-        deps.log(`menubar: a state listener failed: ${errorText(error)}`);
+        deps.log(`menubar: a state listener failed: ${messageOf(error)}`);
       }
     }
   }
@@ -190,7 +193,7 @@ export function createAround(deps: AroundDeps): Around {
   function changed(): void {
     menubar().then(
       (state) => announce(state, true),
-      (error: unknown) => deps.log(`menubar: ${errorText(error)}`),
+      (error: unknown) => deps.log(`menubar: ${messageOf(error)}`),
     );
   }
 
@@ -269,6 +272,7 @@ export function createAround(deps: AroundDeps): Around {
     changed,
     onPerson: (frame) => rebuild.frame(frame),
     signedOut,
+    standDown: core.standDown,
     rememberStandingFor,
     handlers: createAroundHandlers(core),
   };

@@ -3,6 +3,7 @@
 import type { RosterEntry, ThreadInfo, WorkspaceView } from '@tarnwick/contracts';
 import type { ApprovalCard } from '../../shared/around/approval-card';
 import type { MenubarState, MenubarThread, MenubarWorkspace } from '../../shared/around/menubar-state';
+import { messageOf } from '../ipc/app-error';
 import type { PersonFace } from '../../shared/around/person-face';
 import type { RosterAgent } from '../../shared/streams/thread-push';
 import type { ServiceClient } from '../service/service-client';
@@ -57,10 +58,6 @@ function newestFirst(a: ListedThread, b: ListedThread): number {
   return at === bt ? 0 : at > bt ? -1 : 1;
 }
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A failed read is an empty roster. */
 async function readRoster(api: BuildDeps['api'], threadId: string): Promise<RosterEntry[]> {
   try {
@@ -89,7 +86,7 @@ export async function buildSignedIn(deps: BuildDeps): Promise<BuildParts> {
   try {
     cards = (await api.call('meApprovals')).items.map((request) => toApprovalCard(request, titles));
   } catch (error) {
-    deps.log(`approvals: ${errorText(error)}`);
+    deps.log(`approvals: ${messageOf(error)}`);
   }
 
   const agents: RosterAgent[] = [];

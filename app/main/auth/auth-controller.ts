@@ -59,13 +59,11 @@ export interface AuthController {
   state(): AuthState;
   restore(): Promise<AuthState>;
   signIn(provider: SignInProviderChoice): Promise<void>;
-  devRoundTrip(address: string): Promise<void>;
   cancel(): void;
   finish(link: SignInLink): Promise<void>;
   token(): Promise<string | null>;
   refresh(): Promise<boolean>;
   signOut(): Promise<void>;
-  forget(): Promise<void>;
 }
 
 interface PendingSignIn {
@@ -267,5 +265,5 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     await forget();
   }
 
-  return { api, state, restore, signIn, devRoundTrip, cancel, finish, token, refresh, signOut, forget };
+  return { api, state, restore, signIn, cancel, finish, token, refresh, signOut };
 }

@@ -11,7 +11,7 @@ import { authHandlers } from './auth-handlers';
 import type { CoreContext, SettingsAccess, SignInController } from './core-context';
 import type { AroundHooks, PlatformHooks } from './hooks';
 import { settingsHandlers } from './settings-handlers';
-import { threadHandlers } from './thread-handlers';
+import { contentHandlers } from './content-handlers';
 import { workHandlers } from './work-handlers';
 
 export interface HandlerInputs {
@@ -100,7 +100,7 @@ export function createHandlersWith<A extends AroundPart>(inputs: HandlerInputs, 
     ...appHandlers(context),
     ...settingsHandlers(context),
     ...authHandlers(context),
-    ...threadHandlers(context),
+    ...contentHandlers(context),
     ...workHandlers(context),
   };
   return { handlers, streams, onSettings, around };

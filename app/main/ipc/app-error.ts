@@ -27,6 +27,11 @@ export class AppError extends Error {
  * The error part of a reply. Only an `AppError` speaks for itself: any other failure's message may
  * hold paths, tokens or service internals, so it never reaches a page.
  */
+/** The message of whatever was thrown, for a log line. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export function toErrorReply(thrown: unknown): InvokeError {
   if (!(thrown instanceof AppError)) return { ...hostErrors.internal };
   const error: InvokeError = { code: thrown.code, message: thrown.message };

@@ -1,5 +1,6 @@
 import { APP_LINK_PREFIX } from '@tarnwick/contracts';
 import { describeLink, parseDeepLink } from '../auth/deep-link';
+import { messageOf } from '../ipc/app-error';
 import type { SendEvent } from '../handlers/hooks';
 import type { SignInLink } from '../auth/auth-controller';
 
@@ -9,10 +10,6 @@ export interface DeepLinkActions {
   finishSignIn(link: SignInLink): Promise<void>;
   send: SendEvent;
   log(text: string): void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Acts on one "tarnwick://" link. */

@@ -2,10 +2,11 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAuthController } from '../auth/auth-controller';
 import { createMemoryShell, type MemorySystem, type MemoryWindow } from '../shell/memory';
 import { runApp } from './run-app';
-import { deviceDescription, startApp, type StartParts } from './start-app';
+import { startApp, type StartParts } from './start-app';
+import { deviceDescription } from './start-sign-in';
+import { whenAppReady, type ReadySteps } from './when-ready';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -239,19 +240,25 @@ describe('the hooks start-up gives the handlers', () => {
 
 describe('the rest of start-up', () => {
   it('still listens for resume and makes the status icon when restoring the session fails', async () => {
-    const { shell, app, logs, names } = start({
-      parts: {
-        createAuthController: (deps) => ({
-          ...createAuthController(deps),
-          restore: () => Promise.reject(new Error('session.bin could not be deleted')),
-        }),
-      },
-    });
+    const shell = createMemoryShell();
+    const steps: string[] = [];
+    const step = (name: string) => () => void steps.push(name);
+    const ready: ReadySteps = {
+      pagesFolder: '/pages',
+      applySavedLook: step('look'),
+      installMenu: step('menu'),
+      showMain: step('main window'),
+      openLinks: step('links'),
+      restoreSession: () => Promise.reject(new Error('session.bin could not be deleted')),
+      pokeStreams: step('poke'),
+      startStatusIcon: step('status icon'),
+      log: (line) => steps.push(`log ${line}`),
+    };
+    const done = whenAppReady(shell, ready);
     shell.makeReady();
-    await app.ready;
-    expect(names()).toContain('on resume');
-    expect(names()).toContain('createStatusItem');
-    expect(logs).toContain('restoring the session: session.bin could not be deleted');
+    await done;
+    shell.emit('resume');
+    expect(steps).toEqual(['look', 'menu', 'main window', 'links', 'log restoring the session: session.bin could not be deleted', 'status icon', 'poke']);
   });
 
   it('makes no status icon for the whole run when the setting is off at start', async () => {
@@ -300,19 +307,31 @@ describe('the rest of start-up', () => {
     expect(deviceDescription(host, '15.3.1').name).toBe(name);
   });
 
-  it('describes the device with the system version the shell gives', () => {
-    let device: { name: string; os: string } | undefined;
-    start({
-      system: { systemVersion: '15.3.1' },
-      parts: {
-        hostName: () => 'Studio.LOCAL',
-        createAuthController: (deps) => {
-          device = deps.device;
-          return createAuthController(deps);
+  it('tells the service of the device by its host name and the system version the shell gives', async () => {
+    const { startLocalService } = await import('../../../dev/service/server');
+    const service = await startLocalService();
+    const exchanged: unknown[] = [];
+    try {
+      const { shell, app } = start({
+        system: { systemVersion: '15.3.1' },
+        env: { TARNWICK_API_BASE: service.origin },
+        parts: {
+          hostName: () => 'Studio.LOCAL',
+          fetch: (input, init) => {
+            if (String(input).endsWith('/auth/exchange')) exchanged.push(JSON.parse(String(init?.body)));
+            return fetch(input, init);
+          },
         },
-      },
-    });
-    expect(device).toEqual({ name: 'Studio', os: 'macOS 15.3.1' });
+      });
+      shell.makeReady();
+      await app.ready;
+      const page = app.mainWindow()?.page.url() ?? '';
+      expect(await shell.invoke({ senderUrl: page, method: 'auth.signIn', argument: { provider: 'dev' } })).toEqual({ ok: true });
+      expect(exchanged).toMatchObject([{ device: { name: 'Studio', os: 'macOS 15.3.1' } }]);
+      shell.quit();
+    } finally {
+      await service.close();
+    }
   });
 });
 
@@ -397,9 +416,11 @@ describe('signing in against the local service', () => {
         parts: {
           fetch: (input, init) => {
             if (String(input).endsWith('/api/v2/me/stream')) personOpenings.push(new Headers(init?.headers).get('last-event-id'));
-            return fetch(input, init);
+            // The development sign-in signs in whoever the test names now.
+            const address = new URL(String(input));
+            if (address.pathname.endsWith('/auth/dev/start')) address.searchParams.set('handle', devAs.handle);
+            return fetch(address, init);
           },
-          createAuthController: (deps) => createAuthController({ ...deps, devAs }),
         },
       });
       shell.makeReady();

@@ -3,7 +3,7 @@
 // after any drop tries again with jittered back-off until it is stopped.
 
 import { STREAM_KEEP_ALIVE_MS, type ErrorCode } from '@tarnwick/contracts';
-import { AppError, SIGNED_OUT_CODE } from '../ipc/app-error';
+import { AppError, messageOf, SIGNED_OUT_CODE } from '../ipc/app-error';
 import { errorFromResponse } from '../service/error-from-response';
 import { backoffDelay } from './backoff-delay';
 import { durationText } from './duration-text';
@@ -186,7 +186,7 @@ export function createStreamConnection(name: string, deps: StreamConnectionDeps)
     try {
       deps.onEvent({ event: message.event, data, id: seq });
     } catch (error) {
-      deps.log(`stream ${name}: a listener failed on the frame “${message.event}”: ${error instanceof Error ? error.message : String(error)}`);
+      deps.log(`stream ${name}: a listener failed on the frame “${message.event}”: ${messageOf(error)}`);
     }
     if (seq !== null) deps.setPosition(seq);
     return null;

@@ -98,7 +98,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the status item', () => {
   it('is made once, with the current glyph, ignoring double-clicks, and painted at once', () => {
     const r = rig();
-    r.tray.update(trayState({ waiting: 2 }));
+    r.tray.showState(trayState({ waiting: 2 }));
     r.tray.start();
     r.tray.start();
     expect(r.shell.statusItems).toHaveLength(1);
@@ -114,14 +114,14 @@ describe('the status item', () => {
 
   it('changes the image only when the glyph changes', () => {
     const { r, item } = started();
-    r.tray.update(trayState({ waiting: 1 }));
-    r.tray.update(trayState({ waiting: 100 }));
-    r.tray.update(trayState({ waiting: 100, stoodDown: true }));
-    r.tray.update(trayState({ waiting: 5, stoodDown: true }));
+    r.tray.showState(trayState({ waiting: 1 }));
+    r.tray.showState(trayState({ waiting: 100 }));
+    r.tray.showState(trayState({ waiting: 100, stoodDown: true }));
+    r.tray.showState(trayState({ waiting: 5, stoodDown: true }));
     expect(item.images).toEqual([trayImage('idle'), trayImage('needs-you'), trayImage('stood-down')]);
     expect(item.state.title).toBe('5');
     expect(item.state.toolTip).toBe('Tarnwick · your agents are stood down');
-    r.tray.update(trayState({ threads: [{ mentions: 0, news: 2 }] }));
+    r.tray.showState(trayState({ threads: [{ mentions: 0, news: 2 }] }));
     expect(item.state).toMatchObject({ image: trayImage('activity'), title: '', toolTip: 'Tarnwick · new in your threads' });
   });
 
@@ -140,23 +140,23 @@ describe('the status item', () => {
       stoodDown: true,
       notice: null,
     };
-    r.tray.update(signedOut);
+    r.tray.showState(signedOut);
     expect(item.state).toMatchObject({ image: trayImage('stood-down'), title: '' });
   });
 
   it('reads the translator when it paints, so a change of language shows at the next refresh', () => {
     const { r, item } = started();
-    r.tray.update(trayState({ waiting: 3 }));
+    r.tray.showState(trayState({ waiting: 3 }));
     r.translator = korean;
-    r.tray.refresh();
+    r.tray.relabel();
     expect(item.state.toolTip).toBe('타른윅 · 나를 기다리는 요청 3개');
   });
 
   it('does nothing without a status item, and nothing once stopped', () => {
     const r = rig();
-    r.tray.update(trayState({ waiting: 1 }));
-    r.tray.refresh();
-    r.tray.repaint();
+    r.tray.showState(trayState({ waiting: 1 }));
+    r.tray.relabel();
+    r.tray.restylePopover();
     r.tray.hidePopover();
     expect(r.shell.calls.filter((call) => call.name.startsWith('statusItem') || call.name.startsWith('create'))).toEqual([]);
 
@@ -166,7 +166,7 @@ describe('the status item', () => {
     r.tray.stop();
     expect(item.state.destroyed).toBe(true);
     expect(r.shell.popovers[0]!.isDestroyed()).toBe(true);
-    expect(() => r.tray.update(trayState({ waiting: 4 }))).not.toThrow();
+    expect(() => r.tray.showState(trayState({ waiting: 4 }))).not.toThrow();
     r.tray.hidePopover();
   });
 });
@@ -193,21 +193,21 @@ describe('the context menu', () => {
     const { r, item } = started();
     item.rightClick();
     expect(() => item.clickContextItem('Stand Down All My Agents')).toThrow(/disabled/);
-    r.tray.update(trayState({ signedIn: false }));
+    r.tray.showState(trayState({ signedIn: false }));
     item.rightClick();
     expect(() => item.clickContextItem('Stand Down All My Agents')).toThrow(/disabled/);
-    r.tray.update(trayState());
+    r.tray.showState(trayState());
     item.rightClick();
     expect(item.state.contextMenu![3]).toMatchObject({ accelerator: 'Shift+CommandOrControl+.', registerAccelerator: false, enabled: true });
   });
 
   it('stands down and resumes by the mark it shows, and drops a failing rebuild', async () => {
     const { r, item } = started();
-    r.tray.update(trayState());
+    r.tray.showState(trayState());
     item.rightClick();
     item.clickContextItem('Stand Down All My Agents');
     r.standDownFails = true;
-    r.tray.update(trayState({ stoodDown: true }));
+    r.tray.showState(trayState({ stoodDown: true }));
     item.rightClick();
     item.clickContextItem('Resume My Agents');
     await settle();
@@ -251,10 +251,10 @@ describe('the popover', () => {
     expect(popover.popoverOptions.backgroundColor).toBe('#EEF2F0');
     expect(popover.page.url()).toContain('look=ink%2Csystem%2Coff%2Ccompact');
     r.look = { ...defaultLook, glass: 'full' };
-    r.tray.repaint();
+    r.tray.restylePopover();
     expect(popover.state).toMatchObject({ vibrancy: 'menu', backgroundColor: '#00000000' });
     r.look = { ...defaultLook, glass: 'subtle' };
-    r.tray.repaint();
+    r.tray.restylePopover();
     expect(popover.state).toMatchObject({ vibrancy: null, backgroundColor: '#EEF2F0' });
   });
 
@@ -363,7 +363,7 @@ describe('the popover', () => {
       ['on key-up', 'darwin', { type: 'keyUp', key: '>', code: 'Period', meta: true, shift: true }, true, []],
     ])('stand-down key: %s', async (_, platform, input, signedIn, standDowns) => {
       const { r, item } = started({ platform });
-      r.tray.update(trayState({ signedIn }));
+      r.tray.showState(trayState({ signedIn }));
       item.click();
       const taken = r.shell.popovers[0]!.pressKey(key(input));
       await settle();
@@ -373,7 +373,7 @@ describe('the popover', () => {
 
     it('resumes when stood down, and drops a failing rebuild', async () => {
       const { r, item } = started();
-      r.tray.update(trayState({ stoodDown: true }));
+      r.tray.showState(trayState({ stoodDown: true }));
       r.standDownFails = true;
       item.click();
       r.shell.popovers[0]!.pressKey(key({ key: '>', code: 'Period', meta: true, shift: true }));

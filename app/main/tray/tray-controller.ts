@@ -13,6 +13,7 @@ import { trayContextMenu } from './tray-context-menu';
 import type { TrayGlyph } from './tray-glyph';
 import { trayImage } from './tray-image';
 import { trayGlyphOf, trayTitle, trayTooltipKey, waitingCount, type TrayState } from './tray-state';
+import type { PageLaunch } from '../windows/page-launch';
 
 export const POPOVER_TITLE = 'Tarnwick';
 export const POPOVER_ROUTE = '/menubar';
@@ -22,14 +23,10 @@ export const POPOVER_ROUTE = '/menubar';
  */
 export const BLUR_CLICK_WINDOW_MS = 250;
 
-export interface TrayControllerInputs {
+export interface TrayControllerInputs extends PageLaunch {
   readonly shell: Shell;
   readonly nativeLook: Pick<NativeLook, 'usesVibrancy' | 'windowBackground'>;
   readonly clearBridgeScriptCache: (userDataFolder: string) => void;
-  readonly bridgeScript: string;
-  readonly userDataFolder: string;
-  readonly useDevServer: boolean;
-  readonly devTools: boolean;
   /** The current look. */
   readonly appearance: () => Look;
   /** A translator for the current locale. */
@@ -71,7 +68,7 @@ export class TrayController {
     // keep the old background. The shell keeps its listeners for the run, so one is enough.
     if (!this.#followsSystem) {
       this.#followsSystem = true;
-      this.#inputs.shell.on('theme-updated', () => this.repaint());
+      this.#inputs.shell.on('theme-updated', () => this.restylePopover());
     }
     this.#paint();
   }
@@ -84,18 +81,19 @@ export class TrayController {
     this.#item = null;
   }
 
-  update(state: TrayState): void {
+  /** Takes a new menu-bar state: the icon, its count and its tooltip follow it. */
+  showState(state: TrayState): void {
     this.#state = state;
     this.#paint();
   }
 
-  /** Paints again, for a new language. */
-  refresh(): void {
+  /** Writes the tooltip again in the current language. */
+  relabel(): void {
     this.#paint();
   }
 
   /** Gives the popover the current look's translucency and background. */
-  repaint(): void {
+  restylePopover(): void {
     const popover = this.#livePopover();
     if (popover === null) return;
     const { vibrancy, backgroundColor } = this.#popoverLook();

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Look } from '../../shared/look/look';
 import type { ShellWindow } from '../shell/types';
 import { MAIN_SAVE_DELAY_MS, saveBoundsOnChange } from './bounds-saving';
+import type { PageLaunch } from './page-launch';
 import { pageUrl } from './page-url';
 import { webPreferencesFor } from './web-preferences';
 import { writeQuietly, type WindowContext } from './window-context';
@@ -9,14 +10,10 @@ import { mainWindowLimits, mainWindowPlacement, readSavedMainBounds } from './wi
 
 export const MAIN_BOUNDS_FILE = 'window.json';
 
-export interface MainWindowOptions {
-  bridgeScript: string;
-  userDataFolder: string;
-  useDevServer: boolean;
-  devTools: boolean;
-  look: Look;
+export interface MainWindowOptions extends PageLaunch {
+  readonly look: Look;
   /** In the person's language. */
-  title: string;
+  readonly title: string;
 }
 
 export function createMainWindow(context: WindowContext, options: MainWindowOptions): ShellWindow {

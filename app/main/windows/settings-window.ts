@@ -4,6 +4,7 @@ import { normalizeSettingsSection, type SettingsSection, type SettingsTarget } f
 import { sendEvent } from '../ipc/broadcast';
 import type { KeyInput, ShellWindow } from '../shell/types';
 import { saveBoundsOnChange, SETTINGS_SAVE_DELAY_MS } from './bounds-saving';
+import type { PageLaunch } from './page-launch';
 import { pageUrl } from './page-url';
 import { webPreferencesFor } from './web-preferences';
 import { writeQuietly, type WindowContext } from './window-context';
@@ -14,16 +15,13 @@ export const SETTINGS_ROUTE_PREFIX = '/settings/';
 /** With Command or Control: reload and zoom, which this window does not offer. */
 const BLOCKED_KEYS = new Set(['r', '0', '=', '+', '-']);
 
-export interface SettingsWindowOptions {
-  section?: SettingsSection;
-  anchor?: string;
-  bridgeScript: string;
-  useDevServer: boolean;
-  devTools: boolean;
-  look: Look;
-  userDataFolder?: string;
+/** Without a user-data folder the window neither reads nor saves its bounds. */
+export interface SettingsWindowOptions extends Omit<PageLaunch, 'userDataFolder'>, Partial<Pick<PageLaunch, 'userDataFolder'>> {
+  readonly section?: SettingsSection;
+  readonly anchor?: string;
+  readonly look: Look;
   /** In the person's language. */
-  title: string;
+  readonly title: string;
 }
 
 export type OpenSettingsWindow = ((options: SettingsWindowOptions) => ShellWindow) & {

@@ -38,7 +38,7 @@ export const defaultLook: Readonly<Look> = Object.freeze({
 
 // Values come from hand-edited files and page addresses: anything that is not a plain scalar reads as
 // nothing rather than risking a conversion that throws.
-function asText(value: unknown): string {
+function scalarWord(value: unknown): string {
   if (typeof value === 'string') return value.trim().toLowerCase();
   if (typeof value === 'number' || typeof value === 'boolean') return String(value).toLowerCase();
   return '';
@@ -49,20 +49,20 @@ function oneOf<T extends string>(allowed: readonly T[], text: string, fallback: 
 }
 
 export function normalizeTheme(value: unknown): LookTheme {
-  return oneOf(LOOK_THEMES, asText(value), defaultLook.theme);
+  return oneOf(LOOK_THEMES, scalarWord(value), defaultLook.theme);
 }
 
 export function normalizeMode(value: unknown): LookMode {
-  const text = asText(value);
+  const text = scalarWord(value);
   return oneOf(LOOK_MODES, text === 'auto' ? 'system' : text, defaultLook.mode);
 }
 
 export function normalizeGlass(value: unknown): LookGlass {
-  return oneOf(LOOK_GLASS, asText(value), defaultLook.glass);
+  return oneOf(LOOK_GLASS, scalarWord(value), defaultLook.glass);
 }
 
 export function normalizeDensity(value: unknown): LookDensity {
-  return oneOf(LOOK_DENSITIES, asText(value), defaultLook.density);
+  return oneOf(LOOK_DENSITIES, scalarWord(value), defaultLook.density);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -2,6 +2,7 @@
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { devMode } from '../../start/dev-switches';
+import { messageOf } from '../../ipc/app-error';
 import { launchChromiumApp } from './launch-app';
 
 const { shell, app } = await launchChromiumApp({
@@ -11,7 +12,7 @@ const { shell, app } = await launchChromiumApp({
   hostFolder: dirname(fileURLToPath(import.meta.url)),
 });
 app?.ready.catch((error: unknown) => {
-  process.stderr.write(`Tarnwick could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(`Tarnwick could not start: ${messageOf(error)}\n`);
   process.exitCode = 1;
   shell.quit();
 });

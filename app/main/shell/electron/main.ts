@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appVersion, buildLayout, ELECTRON_PRELOAD_FILE } from '../../start/build-layout';
 import { createDevLog, devMode } from '../../start/dev-switches';
+import { messageOf } from '../../ipc/app-error';
 import { runApp } from '../../start/run-app';
 import { createElectronShell } from './electron-shell';
 
@@ -16,6 +17,6 @@ const app = await runApp(shell, {
   log,
 });
 app?.ready.catch((error: unknown) => {
-  log(`start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+  log(`start-up failed: ${messageOf(error)}`);
   shell.quit();
 });

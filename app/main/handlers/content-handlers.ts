@@ -7,7 +7,7 @@ import { loadBrief, loadThread } from '../thread/load-thread';
 import type { CoreContext } from './core-context';
 import type { HandlersOf } from './core-methods';
 
-type ThreadMethod =
+type ContentMethod =
   | 'workspaces.list'
   | 'threads.list'
   | 'thread.open'
@@ -22,7 +22,7 @@ type ThreadMethod =
 /** The channel the application posts through. */
 export const APP_CHANNEL = 'app';
 
-export function threadHandlers({ api, streams, settings, openings }: CoreContext): HandlersOf<ThreadMethod> {
+export function contentHandlers({ api, streams, settings, openings }: CoreContext): HandlersOf<ContentMethod> {
   return {
     'workspaces.list': async () => (await api().call('workspacesList')).workspaces.map((workspace) => toWorkspaceSummary(workspace)),
     'threads.list': async ({ workspaceId }) =>
