@@ -131,6 +131,15 @@ describe('ensureCliCredential', () => {
     expect(issued).toHaveLength(2);
   });
 
+  it('removes a credentials file left beside a device whose token the Keychain holds, and keeps the device', async () => {
+    const { options, issued } = setup();
+    await ensureCliCredential(options);
+    writeFileSync(join(home, 'credentials'), `{"refreshToken":"${token}"}\n`);
+    expect(await ensureCliCredential(options)).toBe('kept');
+    expect(files()).toEqual(['device.json']);
+    expect(issued).toHaveLength(1);
+  });
+
   it('removes the credentials file of an earlier run once the Keychain holds the token', async () => {
     const earlier = setup({ keychain: async () => false });
     await ensureCliCredential(earlier.options);

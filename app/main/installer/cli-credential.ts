@@ -80,7 +80,18 @@ async function keptFor({ home, origin, handle, keychainHolds }: CliCredentialOpt
   // deleted, the file cleaned away), and keeping would leave the tool without one for good.
   if (stored.data.store === 'file') return StoredCredentials.safeParse(readJsonFile(join(home, credentialsFileName))).success;
   const account = keychainAccount(origin);
-  return account !== null && (await keychainHolds(account).catch(() => false)) === true;
+  if (account === null || (await keychainHolds(account).catch(() => false)) !== true) return false;
+  try {
+    removeCredentialsFile(home);
+  } catch {
+    // The device stands; the next sign-in tries the removal again.
+  }
+  return true;
+}
+
+/** A token left in the clear by an earlier run has no reason to stay once the Keychain holds one. */
+function removeCredentialsFile(home: string): void {
+  rmSync(join(home, credentialsFileName), { force: true });
 }
 
 export async function ensureCliCredential(options: CliCredentialOptions): Promise<CliCredentialResult> {
@@ -122,8 +133,7 @@ export async function ensureCliCredential(options: CliCredentialOptions): Promis
   try {
     if (!inKeychain) writeFileAtomic(join(home, credentialsFileName), `${JSON.stringify({ refreshToken: token })}\n`);
     writeJsonFile(join(home, deviceFileName), device);
-    // A token an earlier run left in the clear has no reason to stay once the Keychain holds one.
-    if (inKeychain) rmSync(join(home, credentialsFileName), { force: true });
+    if (inKeychain) removeCredentialsFile(home);
   } catch {
     return 'failed';
   }

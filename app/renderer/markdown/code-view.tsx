@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslate } from '../i18n';
+import { Button } from '../kit';
 import { codeLines, diffLineClass, patchLines } from './patch-lines';
 
 /** What the head row of a code view names. */
@@ -49,9 +50,9 @@ function CopyButton({ text }: { text: string }) {
     );
   };
   return (
-    <button type="button" className="vx-code-copy" onClick={copy}>
+    <Button variant="plain" size="sm" className="vx-code-copy" onClick={copy}>
       {t(copies > 0 ? 'common.copied' : 'common.copy')}
-    </button>
+    </Button>
   );
 }
 
@@ -126,9 +127,9 @@ export function CodeView({ text, diff = false, firstLine = 1, head = null, cap =
       </div>
       {lines.length > cap && (
         <div className="vx-code-foot">
-          <button type="button" className="vx-code-more" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
+          <Button variant="plain" size="sm" className="vx-code-more" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
             {t(expanded ? 'layers.showLess' : 'layers.showMore')}
-          </button>
+          </Button>
         </div>
       )}
     </div>

@@ -8,14 +8,6 @@ import { emptyThreadState, type OpenThreadState } from './open-thread-state';
 import { layerFetches, layerRetryDelay, type LayerRetryTimers, systemRetryTimers } from './layer-fetches';
 import { applyThreadPush, byId, fromSnapshot, lastSeq, mergeOlder } from './thread-reducer';
 
-/** The two roads to the host a thread store uses: the bridge client's, unless a test gives its own. */
-export interface ThreadHost {
-  readonly call: typeof callMain;
-  readonly on: typeof onMainEvent;
-}
-
-export const pageHost: ThreadHost = { call: callMain, on: onMainEvent };
-
 export interface ThreadOperations {
   open(threadId: string): Promise<void>;
   close(): void;
@@ -31,13 +23,12 @@ export type ThreadStoreState = OpenThreadState & ThreadOperations;
 export type ThreadStore = UseBoundStore<StoreApi<ThreadStoreState>>;
 
 export interface ThreadStoreOptions {
-  readonly host?: ThreadHost;
   readonly timers?: LayerRetryTimers;
 }
 
 const ignore = () => {};
 
-export function createThreadStore({ host = pageHost, timers = systemRetryTimers }: ThreadStoreOptions = {}): ThreadStore {
+export function createThreadStore({ timers = systemRetryTimers }: ThreadStoreOptions = {}): ThreadStore {
   // Each load notes the generation it started under and drops its reply when a newer one has
   // started since: replies of the same thread can land out of order (two overlapping opens, two
   // Brief refreshes, an older page asked for before a reload), and the older must not win.
@@ -58,7 +49,7 @@ export function createThreadStore({ host = pageHost, timers = systemRetryTimers 
       const generation = opened;
       layerFetches.add(layerId);
       try {
-        const layer: Layer = await host.call('layers.get', { id: layerId });
+        const layer: Layer = await callMain('layers.get', { id: layerId });
         retries.delete(layerId);
         set((state) => ({ layers: { ...state.layers, [layerId]: layer } }));
       } catch (error) {
@@ -88,13 +79,13 @@ export function createThreadStore({ host = pageHost, timers = systemRetryTimers 
 
       async open(threadId) {
         const previous = get().threadId;
-        if (previous !== null && previous !== threadId) host.call('thread.close', { threadId: previous }).catch(ignore);
+        if (previous !== null && previous !== threadId) callMain('thread.close', { threadId: previous }).catch(ignore);
         const generation = ++opened;
         olderInFlight = null;
         dropRetries();
         set({ ...emptyThreadState, threadId, status: 'loading' });
         try {
-          const snapshot = await host.call('thread.open', { threadId });
+          const snapshot = await callMain('thread.open', { threadId });
           if (generation !== opened) return;
           // Events pushed while the load ran were folded into the loading state; the host's stream
           // has already passed them, so those above the snapshot's last event are kept.
@@ -115,7 +106,7 @@ export function createThreadStore({ host = pageHost, timers = systemRetryTimers 
         opened++;
         olderInFlight = null;
         dropRetries();
-        if (threadId !== null) host.call('thread.close', { threadId }).catch(ignore);
+        if (threadId !== null) callMain('thread.close', { threadId }).catch(ignore);
         set(emptyThreadState);
       },
 
@@ -135,7 +126,7 @@ export function createThreadStore({ host = pageHost, timers = systemRetryTimers 
         const generation = opened;
         if (olderInFlight !== null && olderInFlight.generation === generation) return olderInFlight.done;
         const fetch = async () => {
-          const page = await host.call('thread.older', { threadId, beforeSeq: events[0]!.seq });
+          const page = await callMain('thread.older', { threadId, beforeSeq: events[0]!.seq });
           if (generation !== opened) return;
           const state = get();
           const next = mergeOlder(state, page.events, page.more);
@@ -157,7 +148,7 @@ export function createThreadStore({ host = pageHost, timers = systemRetryTimers 
         const mine = ++briefGeneration;
         set({ briefStale: false });
         try {
-          const brief = await host.call('brief.get', { threadId });
+          const brief = await callMain('brief.get', { threadId });
           if (generation === opened && mine === briefGeneration) set({ brief });
         } catch {
           // The held Brief stays; the next committed revision marks it stale again.
@@ -171,7 +162,7 @@ export function createThreadStore({ host = pageHost, timers = systemRetryTimers 
         const mine = ++workGeneration;
         set({ workStale: false });
         try {
-          const items = await host.call('work.list', { threadId });
+          const items = await callMain('work.list', { threadId });
           if (generation === opened && mine === workGeneration) set({ work: byId(items) });
         } catch {
           // The held items stay; the next changed item marks them stale again.
@@ -182,7 +173,7 @@ export function createThreadStore({ host = pageHost, timers = systemRetryTimers 
         const { threadId, cursor } = get();
         if (threadId === null || seq <= cursor) return;
         set({ cursor: seq });
-        host.call('thread.read', { threadId, seq }).catch(ignore);
+        callMain('thread.read', { threadId, seq }).catch(ignore);
       },
 
       putWork(item) {
@@ -199,10 +190,10 @@ export const threadStore: ThreadStore = createThreadStore();
 const followed = new WeakSet<ThreadStore>();
 
 /** Folds every "thread.push" into the store; only the first call for a store subscribes, for the page's life. */
-export function followThreadPushes(store: ThreadStore = threadStore, host: ThreadHost = pageHost): void {
+export function followThreadPushes(store: ThreadStore = threadStore): void {
   if (followed.has(store)) return;
   followed.add(store);
-  host.on('thread.push', (push) => {
+  onMainEvent('thread.push', (push) => {
     const state = store.getState();
     const next = applyThreadPush(state, push);
     if (next !== state) store.setState(next, true);

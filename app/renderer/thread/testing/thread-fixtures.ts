@@ -1,7 +1,8 @@
 // Small records of an open thread for the thread store's tests and benchmark.
 import type { ActorView, ThreadEvent, WorkView } from '@tarnwick/contracts';
 import type { Roster, RosterAgent, RosterPerson } from '../../../shared/streams/thread-push';
-import type { ThreadSnapshot, ThreadSummary } from '../../../shared/threads/thread-records';
+import type { ThreadSnapshot } from '../../../shared/threads/thread-records';
+import { thread } from '../../testing/records';
 
 export const threadA = 'th_01J9ZQ4M7X8Y2K3N5P6R7S8TAA';
 export const threadB = 'th_01J9ZQ4M7X8Y2K3N5P6R7S8TBB';
@@ -62,25 +63,6 @@ export function rosterPerson(extra: Partial<RosterPerson> = {}): RosterPerson {
   return { accountId: personActor.accountId!, handle: 'heron', name: 'Heron Park', face: 2, photo: null, online: true, ...extra };
 }
 
-export function summary(threadId = threadA, extra: Partial<ThreadSummary> = {}): ThreadSummary {
-  return {
-    id: threadId,
-    workspaceId: 'ws_01J9ZQ4M7X8Y2K3N5P6R7S8T9V',
-    workspace: 'heron-co',
-    slug: 'launch-plan',
-    title: 'Launch plan',
-    goal: 'Ship it.',
-    state: 'open',
-    headSeq: 0,
-    artifactRev: 3,
-    lastEventAt: '2026-05-03T10:00:00.000Z',
-    unread: 0,
-    forYou: 0,
-    muted: false,
-    ...extra,
-  };
-}
-
 export function workItem(id: string, extra: Partial<WorkView> = {}): WorkView {
   return {
     id,
@@ -111,7 +93,7 @@ export function workItem(id: string, extra: Partial<WorkView> = {}): WorkView {
 export function snapshot(threadId = threadA, extra: Partial<ThreadSnapshot> = {}): ThreadSnapshot {
   const roster: Roster = { people: [rosterPerson()], agents: [] };
   return {
-    thread: summary(threadId),
+    thread: thread(threadId, { artifactRev: 3 }),
     roster,
     events: [],
     more: false,
