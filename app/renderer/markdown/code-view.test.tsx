@@ -67,6 +67,9 @@ describe('CodeView', () => {
     await press(copy);
     expect(copy.textContent).toBe('Copy');
     expect(container.querySelector('.vx-code-head .extra')?.textContent).toBe('e');
+    Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+    await press(copy);
+    expect(copy.textContent).toBe('Copy');
   });
 });
 

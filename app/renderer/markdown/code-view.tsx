@@ -43,11 +43,14 @@ function CopyButton({ text }: { text: string }) {
     const timer = setTimeout(() => setCopies(0), copiedFor);
     return () => clearTimeout(timer);
   }, [copies]);
+  // A page without a clipboard (or one that refuses) throws or rejects; either way nothing changes.
   const copy = () => {
-    navigator.clipboard.writeText(text).then(
-      () => setCopies((n) => n + 1),
-      () => {},
-    );
+    Promise.resolve()
+      .then(() => navigator.clipboard.writeText(text))
+      .then(
+        () => setCopies((n) => n + 1),
+        () => {},
+      );
   };
   return (
     <Button variant="plain" size="sm" className="vx-code-copy" onClick={copy}>

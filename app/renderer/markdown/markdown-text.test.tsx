@@ -127,14 +127,14 @@ describe('blocks', () => {
   });
 
   it('puts tables in a scrolling box, aligns right columns, and lifts a row of bold cells', async () => {
-    const table = ['| item | cost |', '|---|---:|', '| **total** | **9** |', '| **tea** | 3 |'].join('\n');
+    const table = ['| item | cost |', '|---|---:|', '| **total** | **9** |', '| **tea** | 3 |', '| **a** and **b** | **** |'].join('\n');
     const { container } = await mount(<MarkdownText text={table} className="brief" />);
     expect(container.querySelector('.vx-md.brief > .vx-tw > table.vx-tbl')).not.toBeNull();
     expect([...container.querySelectorAll('th')].map((th) => th.className)).toEqual(['', 'r']);
     const rows = [...container.querySelectorAll('tbody tr')];
-    expect(rows.map((row) => row.className)).toEqual(['is-hi', '']);
-    expect(rows.map((row) => row.textContent)).toEqual(['total9', 'tea3']);
-    expect(container.querySelector('tbody strong')).toBeNull();
+    expect(rows.map((row) => row.className)).toEqual(['is-hi', '', '']);
+    expect(rows.map((row) => row.textContent)).toEqual(['total9', 'tea3', 'a and b****']);
+    expect(textsOf(container, 'tbody strong')).toEqual(['a', 'b']);
   });
 
   it('gives a citation group one rendering per label, or the bare labels without a renderer', async () => {

@@ -5,9 +5,11 @@ import type { CitationRenderer, InlineOptions, LinkMode } from './inline-options
 import { parseMarkdownBlocks, type MarkdownBlock } from './markdown-blocks';
 import { renderInline } from './render-inline';
 
-/** A cell wrapped whole in "**" shows without them; a row of only such cells is drawn heavier. */
+/** A cell that is one bold mark shows without its "**"; a row of only such cells is drawn heavier. */
+const wholeBold = /^\*\*([^*\n]+)\*\*$/;
+
 function unwrapBold(cell: string): string | null {
-  return cell.length > 4 && cell.startsWith('**') && cell.endsWith('**') ? cell.slice(2, -2) : null;
+  return wholeBold.exec(cell)?.[1] ?? null;
 }
 
 function renderTable(block: Extract<MarkdownBlock, { kind: 'table' }>, key: number, options: InlineOptions): ReactNode {
