@@ -75,7 +75,7 @@ export function createStreamManager(deps: StreamManagerDeps): StreamManager {
   let personPosition: number | null = null;
 
   const shared = {
-    renewSession: (refused: Response | null) => deps.api().renewAfterRefusal(refused),
+    renewSession: async (refused: Response | null) => deps.api().renewAfterRefusal(refused),
     log: deps.log,
     timers,
     ...(deps.clock && { clock: deps.clock }),

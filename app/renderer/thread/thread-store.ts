@@ -53,10 +53,10 @@ export function createThreadStore({ timers = systemRetryTimers }: ThreadStoreOpt
         retries.delete(layerId);
         set((state) => ({ layers: { ...state.layers, [layerId]: layer } }));
       } catch (error) {
-        // One refused fetch (a rate limit, a dropped connection) must not leave the card in its
-        // summary form for good: ask again after a growing pause, and at once when a card asks.
         // Another thread opened since: its cards ask for their own layers.
         if (generation !== opened) return;
+        // One refused fetch (a rate limit, a dropped connection) must not leave the card in its
+        // summary form for good: ask again after a growing pause, and at once when a card asks.
         const attempt = (retries.get(layerId)?.attempt ?? 0) + 1;
         const delay = layerRetryDelay(attempt, (error as { retryAfter?: number } | null)?.retryAfter);
         if (delay === null) retries.delete(layerId);
