@@ -27,18 +27,35 @@ const languages = [
 async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  expect(serious.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => node.target.join(' ')) }))).toEqual([]);
+  expect(serious.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`) }))).toEqual([]);
 }
 
-/** Checks the screen and saves its picture with the system light, then dark. */
+/**
+ * Checks the screen and saves its picture with the system light, then dark. The Chromium shell has
+ * no translucent windows, so full glass would show the browser's own canvas behind the page, which
+ * the contrast check cannot see and a Mac never shows; the system's wish for less transparency
+ * makes the page paint its theme's ground, and that is what is pictured and checked.
+ */
 async function checkScreen(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_FOLDER, { recursive: true });
-  for (const colorScheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme });
-    await expectAccessible(page);
-    await page.screenshot({ path: join(SCREENS_FOLDER, `${name}-${colorScheme}.png`) });
+  const system = await page.context().newCDPSession(page);
+  try {
+    for (const scheme of ['light', 'dark'] as const) {
+      await system.send('Emulation.setEmulatedMedia', {
+        features: [
+          { name: 'prefers-color-scheme', value: scheme },
+          { name: 'prefers-reduced-transparency', value: 'reduce' },
+        ],
+      });
+      await expect.poll(() => page.getAttribute('html', 'data-glass')).toBe('off');
+      // The picture first, so that a screen that fails the check can be looked at.
+      await page.screenshot({ path: join(SCREENS_FOLDER, `${name}-${scheme}.png`), animations: 'disabled' });
+      await expectAccessible(page);
+    }
+  } finally {
+    await system.send('Emulation.setEmulatedMedia', { features: [] });
+    await system.detach();
   }
-  await page.emulateMedia({ colorScheme: null });
 }
 
 describe.each(languages)('signing in, in %s', (language, catalog) => {

@@ -1,5 +1,6 @@
 // The page's entry, the same for every window: the hash picks the window's page. The views'
 // style sheets are taken here, once, so that components stay plain modules.
+import './styles/index.css';
 import './root/titled-page.css';
 import './signin/sign-in.css';
 import { bootPages } from './root';

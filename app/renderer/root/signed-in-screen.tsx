@@ -1,6 +1,7 @@
 import type { SignedInPerson } from '../../shared/auth/auth-state';
 import { callMain } from '../bridge';
 import { useTranslate } from '../i18n';
+import { Button } from '../kit';
 
 const signOut = () => void callMain('auth.signOut').catch(() => {});
 
@@ -10,9 +11,7 @@ export function SignedInScreen({ me }: { readonly me: SignedInPerson }) {
   return (
     <main className="titled-page drag">
       <h1 className="titled-page-title">{me.name}</h1>
-      <button type="button" className="btn btn-secondary btn-md" onClick={signOut}>
-        {t('settings.signOut')}
-      </button>
+      <Button onClick={signOut}>{t('settings.signOut')}</Button>
     </main>
   );
 }

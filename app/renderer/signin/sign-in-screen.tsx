@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import type { AuthState, SignInProviderChoice } from '../../shared/auth/auth-state';
 import { callMain } from '../bridge';
 import { useTranslate } from '../i18n';
+import { Button } from '../kit';
+import { BrandMark, Glyph } from '../marks';
 import { GoogleLogo } from './google-logo';
 
 export type SignInScreenProps = { readonly auth: AuthState };
@@ -31,32 +33,31 @@ export function SignInScreen({ auth }: SignInScreenProps) {
     <main className="signin drag">
       <div className="signin-card">
         <div className="signin-mark" aria-hidden="true">
-          <svg className="vx-g" viewBox="0 0 16 16" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" data-glyph="digest">
-            <path d="M3 4h10M3 8h10M3 12h6" />
-          </svg>
+          <Glyph name="digest" />
         </div>
         <h1 className="signin-title">{t('auth.title')}</h1>
         <p className="signin-lede">{t('auth.lede')}</p>
         {auth.state === 'signing-in' ? (
           <div className="signin-waiting" role="status">
             <p>{t('auth.waiting')}</p>
-            <button type="button" className="btn btn-plain btn-md" onClick={cancel}>
+            <Button variant="plain" onClick={cancel}>
               {t('auth.waitingCancel')}
-            </button>
+            </Button>
           </div>
         ) : (
           <div className="signin-buttons">
-            <button type="button" className="btn btn-primary btn-lg" onClick={signIn('github')}>
-              <span className="btn-label">{t('auth.github')}</span>
-            </button>
-            <button type="button" className="btn btn-secondary btn-lg" onClick={signIn('google')}>
+            <Button variant="primary" size="lg" onClick={signIn('github')}>
+              <BrandMark brand="github" />
+              {t('auth.github')}
+            </Button>
+            <Button variant="secondary" size="lg" onClick={signIn('google')}>
               <GoogleLogo />
-              <span className="btn-label">{t('auth.google')}</span>
-            </button>
+              {t('auth.google')}
+            </Button>
             {devSignIn && (
-              <button type="button" className="btn btn-plain btn-lg" onClick={signIn('dev')}>
-                <span className="btn-label">{t('auth.dev')}</span>
-              </button>
+              <Button variant="plain" size="lg" onClick={signIn('dev')}>
+                {t('auth.dev')}
+              </Button>
             )}
           </div>
         )}
