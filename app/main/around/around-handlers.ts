@@ -6,10 +6,10 @@ import { AppError, hostErrors } from '../ipc/app-error';
 import type { InvokeHandlers } from '../ipc/handler-table';
 import type { Installer } from '../installer/installer';
 import type { AroundCore } from './around';
-import { toAccountView, toAgentDetail, toDeviceSummary } from './account-readers';
-import { readThreads } from './menubar-build';
-import { toApprovalCard } from './to-approval-card';
-import { toCreatedThread, toInviteLink, toInvitePreview, toWorkspaceDetail, toWorkspaceRef } from './workspace-readers';
+import { toAccountView, toAgentDetail, toDeviceSummary } from '../records/account-readers';
+import { readThreads } from '../menubar/menubar-build';
+import { toApprovalCard } from '../approvals/to-approval-card';
+import { toCreatedThread, toInviteLink, toInvitePreview, toWorkspaceDetail, toWorkspaceRef } from '../records/workspace-readers';
 
 export const AROUND_METHODS = [
   'approvals.cards',

@@ -24,7 +24,7 @@ import { createMemoryShell } from '../shell/memory/memory-shell';
 import { createStreamManager } from '../streams/stream-manager';
 import type { Timers } from '../streams/timers';
 import { createAround, type AroundDeps } from './around';
-import { PRESENCE_REBUILD_DELAY_MS, REBUILD_DELAY_MS } from './rebuild-timer';
+import { PRESENCE_REBUILD_DELAY_MS, REBUILD_DELAY_MS } from '../menubar/rebuild-timer';
 
 const PAGE = 'app://tarnwick/index.html';
 

@@ -6,7 +6,7 @@ import { AppError } from '../ipc/app-error';
 import { rosterEntry } from '../testing/thread-fixtures';
 import { systemTimers } from '../streams/timers';
 import { createAround, type Around, type AroundDeps } from './around';
-import { PRESENCE_REBUILD_DELAY_MS, REBUILD_DELAY_MS, REBUILD_MAX_WAIT_MS } from './rebuild-timer';
+import { PRESENCE_REBUILD_DELAY_MS, REBUILD_DELAY_MS, REBUILD_MAX_WAIT_MS } from '../menubar/rebuild-timer';
 
 const id = (prefix: string, n: number) => `${prefix}_${String(n).padStart(26, '0')}`;
 const ME = id('acc', 1);

@@ -11,9 +11,9 @@ import type { ServiceClient } from '../service/service-client';
 import { systemTimers, type Timers } from '../streams/timers';
 import { createAroundHandlers, type AroundHandlers } from './around-handlers';
 import { messageOf } from '../ipc/app-error';
-import { buildSignedIn } from './menubar-build';
-import { createRebuildTimer } from './rebuild-timer';
-import { addStanding, standingPlaceOfWork } from './standing-approvals';
+import { buildSignedIn } from '../menubar/menubar-build';
+import { createRebuildTimer } from '../menubar/rebuild-timer';
+import { addStanding, standingPlaceOfWork } from '../approvals/standing-approvals';
 
 export interface AroundDeps {
   /** The sign-in controller's current service client, taken at each use. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { faceSlotCases } from '../../shared/testing/face-slot-cases';
 import { faceOf } from './face-of';
-import { makePersonFace } from '../around/person-face';
+import { makePersonFace } from './person-face';
 
 describe('the face slot rule on the shared table', () => {
   it.each(faceSlotCases)('$accountId has face $face', ({ accountId, face }) => {

@@ -8,7 +8,7 @@ import type { PersonFace } from '../../shared/around/person-face';
 import type { RosterAgent } from '../../shared/streams/thread-push';
 import type { ServiceClient } from '../service/service-client';
 import { toRoster } from '../streams/to-roster';
-import { toApprovalCard } from './to-approval-card';
+import { toApprovalCard } from '../approvals/to-approval-card';
 
 /** Rosters are read for this many of the most recently active threads. */
 export const ROSTER_THREADS = 4;
