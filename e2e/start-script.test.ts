@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEFAULT_DEV_HANDLE } from '../app/main/auth/auth-controller';
+import { DEFAULT_DEV_HANDLE } from '@tarnwick/contracts';
 import { SCREENSHOT_FOLDER } from '../app/main/shell/chromium/chromium-shell';
 import { DEV_LOG_PREFIX } from '../app/main/start/dev-switches';
 import { DEV_SERVICE_ORIGIN } from '../app/main/start/run-settings';

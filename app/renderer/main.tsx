@@ -2,6 +2,7 @@
 // style sheets are taken here, once, so that components stay plain modules.
 import './styles/index.css';
 import './root/titled-page.css';
+import './settings/settings.css';
 import './signin/sign-in.css';
 import { bootPages } from './root';
 

@@ -10,6 +10,15 @@ import { ServerLang } from './server-errors';
 export const SignInProvider = z.enum(['github', 'google']);
 export type SignInProvider = z.infer<typeof SignInProvider>;
 
+/** The development sign-in: the service signs in whoever the request names, without a browser. */
+export const DEV_SIGN_IN_PROVIDER = 'dev';
+/** Whom the development sign-in signs in when the request names nobody. */
+export const DEFAULT_DEV_HANDLE = 'tester';
+
+/** A provider a sign-in starts with: one of the service's, or the development sign-in. */
+export const SignInStartProvider = z.enum({ ...SignInProvider.enum, [DEV_SIGN_IN_PROVIDER]: DEV_SIGN_IN_PROVIDER });
+export type SignInStartProvider = z.infer<typeof SignInStartProvider>;
+
 /** "review": each push waits for review in the application (redaction runs first either way). */
 export const ShareMode = z.enum(['auto', 'review']);
 export type ShareMode = z.infer<typeof ShareMode>;
@@ -36,7 +45,8 @@ export type AccountPrefs = z.infer<typeof AccountPrefs>;
 export const AccountPrefsPatch = z.object(accountPrefsFields).partial();
 export type AccountPrefsPatch = z.infer<typeof AccountPrefsPatch>;
 
-const PersonName = boundedText({ max: 80 });
+export const PERSON_NAME_MAX = 80;
+export const PersonName = boundedText({ max: PERSON_NAME_MAX });
 
 export const Account = z.object({
   id: AccountId,

@@ -2,7 +2,7 @@
 // browser), keeps who is signed in, lends the service client a fresh token, refreshes the session
 // single-flight, and signs out.
 import { randomBytes } from 'node:crypto';
-import { DeviceTextLimits, findSignInDoneLink } from '@tarnwick/contracts';
+import { DEFAULT_DEV_HANDLE, DEV_SIGN_IN_PROVIDER, DeviceTextLimits, findSignInDoneLink } from '@tarnwick/contracts';
 import type { AuthState, SignedInPerson, SignInProviderChoice } from '../../shared/auth/auth-state';
 import type { ErrorCode } from '@tarnwick/contracts';
 import { AppError, hostErrors, SIGNED_OUT_CODE } from '../ipc/app-error';
@@ -17,7 +17,6 @@ export const PENDING_SIGN_IN_MS = 10 * 60 * 1000;
 /** A token with less than this left is refreshed before it is used. */
 export const ACCESS_MARGIN_MS = 60 * 1000;
 export const STATE_BYTES = 16;
-export const DEFAULT_DEV_HANDLE = 'tester';
 
 /**
  * Answers that refuse the session itself, on any route. Anything else (no network, a busy or broken
@@ -129,7 +128,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
   }
 
   async function signIn(provider: SignInProviderChoice): Promise<void> {
-    if (provider === 'dev' && !deps.devSignIn) throw AppError.of(hostErrors.devSignInRefused);
+    if (provider === DEV_SIGN_IN_PROVIDER && !deps.devSignIn) throw AppError.of(hostErrors.devSignInRefused);
     // A second account over the first would skip the signed-out step: the first one's streams
     // would run on, its stream position would be asked of the second account, and its session
     // would never be ended at the service. The pages offer signing in only when signed out.
@@ -138,13 +137,13 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     const started: PendingSignIn = { provider, verifier, state: toBase64Url(random(STATE_BYTES)), since: now() };
     pending = started;
     const query: Record<string, string> = { client: 'app', challenge, state: started.state };
-    if (provider === 'dev') {
+    if (provider === DEV_SIGN_IN_PROVIDER) {
       query.handle = deps.devAs?.handle ?? DEFAULT_DEV_HANDLE;
       if (deps.devAs?.name) query.name = deps.devAs.name;
     }
     const address = api.url('authStart', { params: { provider }, query });
     report();
-    if (provider === 'dev') return devRoundTrip(address);
+    if (provider === DEV_SIGN_IN_PROVIDER) return devRoundTrip(address);
     try {
       await deps.openBrowser(address);
     } catch {

@@ -1,5 +1,5 @@
 import { isAbsolute, resolve } from 'node:path';
-import { DEFAULT_DEV_HANDLE } from '../auth/auth-controller';
+import { DEFAULT_DEV_HANDLE } from '@tarnwick/contracts';
 import { normalizeOrigin } from '../service/origin';
 import type { EnvReader } from './dev-switches';
 

@@ -11,19 +11,6 @@ export function TitledPage({ title }: { readonly title: MessageKey }) {
   );
 }
 
-const settingsSections: Readonly<Record<string, MessageKey>> = {
-  account: 'settings.account',
-  agents: 'settings.agents',
-  appearance: 'settings.appearance',
-  workspace: 'settings.workspace',
-};
-
-/** The settings window; a section it does not know shows as the appearance section. */
-export function SettingsPage({ section }: { readonly section: string | null }) {
-  const title = (section !== null && Object.hasOwn(settingsSections, section) ? settingsSections[section] : undefined) ?? 'settings.appearance';
-  return <TitledPage title={title} />;
-}
-
 export function MenubarPage() {
   return <TitledPage title="menubar.threads" />;
 }

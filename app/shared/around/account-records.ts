@@ -1,5 +1,5 @@
 // My account, my agents and my devices, as the settings window shows them.
-import type { AiClient } from '@tarnwick/contracts';
+import type { AiClient, ShareMode, SignInProvider } from '@tarnwick/contracts';
 import type { ChoreCounts } from '../streams/thread-push';
 import type { PersonFace } from './person-face';
 
@@ -8,8 +8,8 @@ export interface AccountView {
   handle: string;
   name: string;
   face: PersonFace;
-  logins: { provider: 'github' | 'google'; email: string }[];
-  prefs: { myAgentsShare: 'auto' | 'review'; okInChat: boolean };
+  logins: { provider: SignInProvider; email: string }[];
+  prefs: { myAgentsShare: ShareMode; okInChat: boolean };
 }
 
 export interface WakeSetting {

@@ -1,10 +1,9 @@
 // The sign-in state the host reports to the pages ("auth.state", "auth.changed").
-import { SignInProvider, type Plan } from '@tarnwick/contracts';
-import { z } from 'zod';
+import { SignInStartProvider, type Plan } from '@tarnwick/contracts';
 
 /** The service's sign-in providers, and the development sign-in of development builds. */
-export const SignInProviderChoice = z.enum({ ...SignInProvider.enum, dev: 'dev' });
-export type SignInProviderChoice = z.infer<typeof SignInProviderChoice>;
+export const SignInProviderChoice = SignInStartProvider;
+export type SignInProviderChoice = SignInStartProvider;
 
 /** The signed-in person as the pages see them. */
 export interface SignedInPerson {

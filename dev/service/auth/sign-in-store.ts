@@ -1,4 +1,5 @@
 // What the sign-in routes remember between calls.
+import type { SignInProvider } from '@tarnwick/contracts';
 
 /** The provider-side leg of a sign-in, from authStart to authCallback. */
 export interface ProviderFlow {
@@ -13,7 +14,7 @@ export interface ProviderFlow {
 
 /** Who the (simulated) provider says signed in. */
 export interface SignInIdentity {
-  provider: 'github' | 'google';
+  provider: SignInProvider;
   subject: string;
   handle: string;
   name: string;

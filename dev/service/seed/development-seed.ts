@@ -5,8 +5,7 @@
 // person's OK) and a Brief in three revisions; the second has no Brief; the third has agent talk
 // paused. Everything goes through the same operations the routes use, on a clock that runs from
 // some hours ago up to now.
-import { LayerKind, PersonHandle, type Account, type AgentTier, type AiClient, type Recipient } from '@tarnwick/contracts';
-import { DEFAULT_DEV_HANDLE } from '../auth/identities';
+import { DEFAULT_DEV_HANDLE, LayerKind, PersonHandle, type Account, type AgentTier, type AiClient, type Recipient } from '@tarnwick/contracts';
 import { commitBrief } from '../brief/commit-brief';
 import type { Actor } from '../content/actors';
 import type { AgentRecord, WorkRecord } from '../content/content-store';

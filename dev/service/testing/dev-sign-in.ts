@@ -1,7 +1,7 @@
 // For tests against a running local service: the browserless development sign-in, and plain
 // calls to its routes with the protocol header and a person's token.
 import { createHash, randomBytes } from 'node:crypto';
-import { findSignInDoneLink, type Account } from '@tarnwick/contracts';
+import { DEFAULT_DEV_HANDLE, findSignInDoneLink, type Account } from '@tarnwick/contracts';
 
 const PROTOCOL = { 'X-Tarnwick-Protocol': '1' };
 
@@ -12,7 +12,7 @@ export interface DevSession {
 }
 
 /** Signs in `handle` with the development provider; `name` sets the account's name when it is first made. */
-export async function devSignIn(origin: string, handle = 'tester', name?: string): Promise<DevSession> {
+export async function devSignIn(origin: string, handle = DEFAULT_DEV_HANDLE, name?: string): Promise<DevSession> {
   const verifier = randomBytes(32).toString('base64url');
   const challenge = createHash('sha256').update(verifier).digest('base64url');
   const query = new URLSearchParams({ client: 'app', challenge, handle, ...(name !== undefined && { name }) });

@@ -1,0 +1,16 @@
+export { AccountSection } from './account-section';
+export { useAccount, useAgentDetails } from './account-hooks';
+export { AgentDetailSection } from './agent-detail-section';
+export { AgentsSection } from './agents-section';
+export { AppearanceSection } from './appearance-section';
+export { ConfirmButton } from './confirm-button';
+export { formatBytes } from './format-bytes';
+export { normalizeSettingsSection, settingsSections, themeLineKeys } from './settings-sections';
+export { SettingsNavItem, SettingsPage } from './settings-page';
+export { ThemeCard } from './theme-card';
+export { isBillingOwner, meterFill, meterState, usageMeters, type UsageMeter } from './usage-meters';
+export { useWakeListLine } from './use-wake-list-line';
+export { parseWakeClock, parseWakeCommand, parseWakeDuration, type ParsedWake } from './wake-command';
+export { isWakeActive, presetWake, wakeCommand, wakeDurationText, wakeKind, wakeNowState, wakePresetOf, wakeRemaining, type WakeNow } from './wake-setting';
+export { WakeUpsGroup } from './wake-ups-group';
+export { LimitRow, WorkspaceSection } from './workspace-section';
