@@ -43,6 +43,11 @@ export const ThreadLayoutArgument = z.strictObject({
   sidebarHidden: z.boolean(),
 });
 
+// What a page may hand the host to copy or to open: bounded, so a page cannot pass it an unbounded
+// text, and far above any command, invitation link or web address the pages offer.
+export const CLIPBOARD_TEXT_MAX = 20_000;
+export const EXTERNAL_URL_MAX = 4096;
+
 /** A finite integer. */
 export const WholeNumber = z.int();
 

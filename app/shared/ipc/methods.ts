@@ -1,9 +1,9 @@
-import { boundedText, DateTime, Recipient, REF_MAX_CHARS, RequestId, ShareMode, SizeLimits, threadGoalBounds, threadTitleBounds, WorkAction, WorkOkBody, WorkTransitionBody, workspaceNameBounds } from '@tarnwick/contracts';
+import { boundedText, DateTime, MessagePostBody, REF_MAX_CHARS, RequestId, ShareMode, SizeLimits, threadGoalBounds, threadTitleBounds, WorkAction, WorkOkBody, WorkTransitionBody, workspaceNameBounds } from '@tarnwick/contracts';
 import { SignInProviderChoice } from '../auth/auth-state';
 import { LanguageChoice } from '../settings/app-settings';
 import { askedSectionPattern, normalizeSettingsSection } from '../windows/settings-target';
 import { z } from 'zod';
-import { Id, InstallerHostId, InviteCode, LookPatch, Nothing, ThreadLayoutArgument, trimmedText, WholeNumber } from './argument-kinds';
+import { CLIPBOARD_TEXT_MAX, EXTERNAL_URL_MAX, Id, InstallerHostId, InviteCode, LookPatch, Nothing, ThreadLayoutArgument, trimmedText, WholeNumber } from './argument-kinds';
 import type * as R from './records';
 
 // A method's result type travels with its argument shape as a type-only mark, so one table gives
@@ -46,10 +46,10 @@ export const invokeSchemas = {
   'install.connect': takes(z.strictObject({ host: InstallerHostId })).answers<R.InstallHost>(),
   'install.disconnect': takes(z.strictObject({ host: InstallerHostId })).answers<R.InstallHost>(),
   'install.mcpConfig': takes(Nothing).answers<string>(),
-  'clipboard.write': takes(z.strictObject({ text: boundedText({ min: 1, max: 20000 }) })).answers(),
+  'clipboard.write': takes(z.strictObject({ text: boundedText({ min: 1, max: CLIPBOARD_TEXT_MAX }) })).answers(),
   'app.info': takes(Nothing).answers<R.AppInfo>(),
   'app.locale': takes(Nothing).answers<R.LocaleInfo>(),
-  'app.openExternal': takes(z.strictObject({ url: boundedText({ max: 4096 }) })).answers(),
+  'app.openExternal': takes(z.strictObject({ url: boundedText({ max: EXTERNAL_URL_MAX }) })).answers(),
   'settings.get': takes(Nothing).answers<R.AppSettings>(),
   'settings.set': takes(
     z.strictObject({
@@ -80,7 +80,8 @@ export const invokeSchemas = {
       threadId: Id,
       text: trimmedText({ min: 1, max: SizeLimits.messageChars }),
       // Recipients are read the contracts' way: the first form that fits, keeping only its fields.
-      to: z.array(Recipient).max(20),
+      // Required here, though possibly empty: the host leaves out an empty list itself.
+      to: MessagePostBody.shape.to.unwrap(),
       replyTo: boundedText({ max: REF_MAX_CHARS }).optional(),
       rid: RequestId,
     }),
