@@ -4,6 +4,7 @@ import './styles/index.css';
 import './root/titled-page.css';
 import './settings/settings.css';
 import './signin/sign-in.css';
+import './onboarding/onboarding.css';
 import { bootPages } from './root';
 
 bootPages();

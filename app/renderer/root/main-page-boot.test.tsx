@@ -4,7 +4,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { installFakeHost, settle } from '../testing/fake-host';
-import { signedIn, signedOut } from '../testing/records';
+import { settings, signedIn, signedOut, workspace } from '../testing/records';
 import { MainPage } from './main-page';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -13,7 +13,9 @@ describe('the main window’s first drawing', () => {
   it('shows nothing until the sign-in state is known, and the restored session rather than an older answer', async () => {
     const host = installFakeHost();
     const state = host.hold('auth.state');
-    host.answer('workspaces.list', []);
+    host.answer('workspaces.list', [workspace('ws_1')]);
+    host.answer('threads.list', []);
+    host.answer('settings.get', settings());
     const container = document.body.appendChild(document.createElement('div'));
     const step = (change: () => void) =>
       act(async () => {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
+import { OnboardingRoot } from '../onboarding';
 import { SignInScreen } from '../signin';
 import { accountOf, authStore, followAuth, followWorkspaceEvents, selectAuth, workspaceStore } from '../stores';
 import { mainView } from './main-view';
@@ -31,6 +32,7 @@ export function MainPage() {
     case 'sign-in':
       return <SignInScreen auth={auth!} />;
     case 'onboarding':
+      return <OnboardingRoot />;
     case 'thread':
       return auth?.state === 'signed-in' ? <SignedInScreen me={auth.me} /> : null;
   }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthState } from '../../shared/auth/auth-state';
 import { authStore, workspaceStore } from '../stores';
 import { installFakeHost, settle } from '../testing/fake-host';
-import { signedIn, signedOut, signingIn } from '../testing/records';
+import { settings, signedIn, signedOut, signingIn, workspace } from '../testing/records';
 import { PageRoot } from './page-root';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -41,7 +41,10 @@ beforeEach(() => {
   host.reset();
   host.answer('app.info', { version: '1', platform: 'darwin', apiBase: 'https://x/api/v2', mock: false, devSignIn: false });
   host.answer('auth.state', signedOut);
-  host.answer('workspaces.list', []);
+  // A person with a workspace sees the thread window once signed in.
+  host.answer('workspaces.list', [workspace('ws_1')]);
+  host.answer('threads.list', []);
+  host.answer('settings.get', settings());
   authStore.setState({ auth: undefined });
   workspaceStore.getState().reset();
 });

@@ -1,0 +1,2 @@
+export { InvitePage, type InvitePageProps } from './invite-page';
+export { seatsFull, seatText } from './seat-text';
