@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkView } from '@tarnwick/contracts';
-import { makePersonFace } from '../records/person-face';
+import { makePersonFace } from '../../shared/faces/face-of';
 import { addStanding, standingId, standingPlaceOfWork, type StandingPlace } from './standing-approvals';
 
 function place(threadId: string, accountId: string): StandingPlace {

@@ -4,7 +4,7 @@
 import { parseAgentHandle, type WorkView } from '@tarnwick/contracts';
 import type { StandingApproval } from '../../shared/around/approval-card';
 import type { PersonFace } from '../../shared/around/person-face';
-import { makePersonFace } from '../records/person-face';
+import { makePersonFace } from '../../shared/faces/face-of';
 
 const NOT_ID_CHARACTER = /[^A-Za-z0-9_-]/g;
 

@@ -3,7 +3,7 @@ import { parseAgentHandle, type ApprovalRequest } from '@tarnwick/contracts';
 import type { AgentRef, ApprovalCard } from '../../shared/around/approval-card';
 import { cardStates } from './card-states';
 import { commandOfAsk } from './command-of-ask';
-import { makePersonFace } from '../records/person-face';
+import { makePersonFace } from '../../shared/faces/face-of';
 import { toAiClient } from '../records/ai-client';
 
 /** Thread id to title, as the host last read it. */

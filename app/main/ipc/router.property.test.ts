@@ -93,6 +93,10 @@ const outcome = fc.oneof(
   }),
 );
 
+// 5,000 runs take about a second alone; the allowance keeps a busy machine from failing a sound
+// property on time.
+const PROPERTY_TIME_MS = 30_000;
+
 describe('routeInvoke under random calls', () => {
   it('always answers a well-formed reply, never throws, and no handler sees an argument its shape refuses', async () => {
     const reached = new Set<MethodName>();
@@ -123,5 +127,5 @@ describe('routeInvoke under random calls', () => {
     expect(misfits).toEqual([]);
     // The property means little unless random calls also get through to handlers.
     expect(METHOD_NAMES.filter((method) => !reached.has(method))).toEqual([]);
-  });
+  }, PROPERTY_TIME_MS);
 });

@@ -1,7 +1,7 @@
 // My account, devices and agents as the pages see them, from the service's checked answers.
 import type { Account, AgentListItem, Device } from '@tarnwick/contracts';
 import type { AccountView, AgentDetail, DeviceSummary } from '../../shared/around/account-records';
-import { makePersonFace } from './person-face';
+import { makePersonFace } from '../../shared/faces/face-of';
 
 /** From the me answer's account, or the account the mePatch answer gives. */
 export function toAccountView(account: Account): AccountView {

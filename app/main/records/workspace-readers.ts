@@ -11,7 +11,7 @@ import type {
   WorkspaceMember,
   WorkspaceRef,
 } from '../../shared/around/workspace-records';
-import { makePersonFace } from './person-face';
+import { makePersonFace } from '../../shared/faces/face-of';
 
 function toMember(member: Member): WorkspaceMember {
   return {

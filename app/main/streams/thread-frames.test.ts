@@ -1,6 +1,6 @@
 import { ThreadStreamFrame, type ThreadEvent } from '@tarnwick/contracts';
 import { describe, expect, it } from 'vitest';
-import { faceOf } from '../records/face-of';
+import { faceOf } from '../../shared/faces/face-of';
 import { ANA, THREAD, THREAD_KEY, rosterEntry, systemEvent } from '../testing/thread-fixtures';
 import { changesRoster, toThreadPush } from './thread-frames';
 import { toRoster } from './to-roster';

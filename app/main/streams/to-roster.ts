@@ -2,7 +2,7 @@
 // agents, with a person added for every agent whose owner the roster did not list.
 import type { Roster, RosterAgent, RosterPerson } from '../../shared/streams/thread-push';
 import { toAiClient } from '../records/ai-client';
-import { faceOf } from '../records/face-of';
+import { faceOf } from '../../shared/faces/face-of';
 import { parseAgentHandle, type RosterEntry } from '@tarnwick/contracts';
 
 export function toRoster(entries: readonly RosterEntry[]): Roster {

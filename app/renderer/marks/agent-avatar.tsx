@@ -6,7 +6,8 @@ import { BrandMark } from './brand-mark';
 import { brandOfClient } from './brand-marks';
 import { Glyph } from './glyph';
 import { faceColour } from './person-avatar';
-import { initialOf, type PersonFace } from './person-face';
+import type { PersonFace } from '../../shared/around/person-face';
+import { initialOf } from './person-face';
 
 const lookClass: Readonly<Record<AgentLook, string>> = {
   working: 'is-working',

@@ -5,6 +5,8 @@ export { brandMarks, brandOfClient, type BrandMarkEntry, type BrandMarkName } fr
 export { Glyph, kindGlyph, type GlyphProps } from './glyph';
 export { glyphPaths, type GlyphName } from './glyph-paths';
 export { PersonAvatar, type PersonAvatarProps } from './person-avatar';
-export { faceOf, initialOf, makePersonFace, type PersonFace } from './person-face';
+export { faceOf, makePersonFace } from '../../shared/faces/face-of';
+export type { PersonFace } from '../../shared/around/person-face';
+export { initialOf } from './person-face';
 export { artSuffix, renderSvgArt } from './render-svg-art';
 export type { SvgArt } from './svg-art';

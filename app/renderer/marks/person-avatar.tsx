@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { joinClasses } from '../kit/join-classes';
-import { initialOf, type PersonFace } from './person-face';
+import type { PersonFace } from '../../shared/around/person-face';
+import { initialOf } from './person-face';
 
 export type PersonAvatarProps = { person: Pick<PersonFace, 'face' | 'name'>; size?: number; className?: string };
 

@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { faceSlotCases } from '../../shared/testing/face-slot-cases';
-import { faceOf, initialOf, makePersonFace } from './person-face';
-
-describe('faceOf on the table the host runs too', () => {
-  it.each(faceSlotCases)('$accountId has face $face', ({ accountId, face }) => {
-    expect(faceOf(accountId)).toBe(face);
-  });
-
-  it('fills a person face by it, with no photo unless one is given', () => {
-    expect(makePersonFace('a', 'Ada')).toEqual({ accountId: 'a', name: 'Ada', face: 3, photo: null });
-    expect(makePersonFace('a', 'Ada', 'https://example.test/a.png').photo).toBe('https://example.test/a.png');
-  });
-});
+import { initialOf } from './person-face';
 
 describe('initialOf', () => {
   it.each([

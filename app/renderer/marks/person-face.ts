@@ -1,21 +1,4 @@
-// A person's initial and face colour. The host computes the same face slot for its records; the
-// shared table of cases keeps the two rules equal.
-
-const FACES = 5;
-
-export type PersonFace = { accountId: string; name: string; face: number; photo: string | null };
-
-/** The face slot, 1 to 5, of an account id. */
-export function faceOf(accountId: string): number {
-  let hash = 0;
-  // By character, each counted by its first UTF-16 code unit, exactly as the host counts.
-  for (const character of accountId) hash = (Math.imul(hash, 31) + character.charCodeAt(0)) >>> 0;
-  return (hash % FACES) + 1;
-}
-
-export function makePersonFace(accountId: string, name: string, photo: string | null = null): PersonFace {
-  return { accountId, name, face: faceOf(accountId), photo };
-}
+// The one character a person's avatar shows; the face slot comes from the rule the host's records use.
 
 const HANGUL_SYLLABLE = /[\uAC00-\uD7A3]/;
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { faceOf } from './face-of';
+import { faceSlotCases } from '../testing/face-slot-cases';
+import { faceOf, makePersonFace } from './face-of';
 
 describe('faceOf', () => {
   it('gives slot 1 for the empty text and the same slot for the same id', () => {
@@ -17,3 +18,17 @@ describe('faceOf', () => {
   });
 });
 
+describe('the face slot rule on the shared table', () => {
+  it.each(faceSlotCases)('$accountId has face $face', ({ accountId, face }) => {
+    expect(faceOf(accountId)).toBe(face);
+    expect(makePersonFace(accountId, 'Someone')).toEqual({ accountId, name: 'Someone', face, photo: null });
+  });
+
+  it('uses every one of the five slots', () => {
+    expect(new Set(faceSlotCases.map((entry) => entry.face))).toEqual(new Set([1, 2, 3, 4, 5]));
+  });
+
+  it('keeps a given photo', () => {
+    expect(makePersonFace('a', 'Ada', 'https://example.test/a.png').photo).toBe('https://example.test/a.png');
+  });
+});
