@@ -23,3 +23,17 @@ describe('a long diff in the code viewer', () => {
     expect(container.querySelectorAll('.vx-code-rows > div')).toHaveLength(40);
   });
 });
+
+describe('a short code view out of sight', () => {
+  it('stands in at the height of its own rows before it is drawn', () => {
+    const { container } = renderInPage(
+      <div>
+        <div style={{ height: 3000 }} />
+        <CodeView text={Array.from({ length: 14 }, (_, i) => `line ${i}`).join('\n')} />
+      </div>,
+    );
+    const rows = container.querySelector<HTMLElement>('.vx-code-rows')!;
+    const lineHeight = Number.parseFloat(getComputedStyle(rows).lineHeight);
+    expect(rows.getBoundingClientRect().height).toBeLessThan(lineHeight * 16);
+  });
+});

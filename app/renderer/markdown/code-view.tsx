@@ -64,10 +64,14 @@ const chunkRows = 100;
 
 /**
  * Lets the browser skip laying out the blocks of a long file or patch that are off screen, so
- * "Show more" on thousands of rows costs about a screenful; the size stands in for a block of
- * rows until the block has been drawn once, and is then remembered.
+ * "Show more" on thousands of rows costs about a screenful; the size (rows of 1.5em) stands in for
+ * a block until it has been drawn once, and is then remembered. It is the block's own row count:
+ * a short block standing in at a full block's height would leave a tall hole in the feed, and
+ * every scroll measured against the feed's height would land wrong until it was drawn.
  */
-const offscreenBlock: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: `auto ${chunkRows * 1.5}em` };
+function offscreenBlock(rows: number): CSSProperties {
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${rows * 1.5}em` };
+}
 
 function chunkStarts(count: number): number[] {
   const starts: number[] = [];
@@ -100,7 +104,7 @@ const CodeChunk = memo(function CodeChunk({ lines, from, to, diff, firstLine }: 
     );
   }
   return (
-    <div className="vx-code-rows" style={offscreenBlock}>
+    <div className="vx-code-rows" style={offscreenBlock(to - from)}>
       {rows}
     </div>
   );

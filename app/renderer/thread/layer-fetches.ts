@@ -1,8 +1,34 @@
 // Whole layers are fetched one by one as cards need them; this holds which fetches are under
 // way across the page and how long a failed one waits before it is asked for again.
 
-/** The ids of the layers whose "layers.get" call is under way, page-wide. */
+/** The ids of the layers whose "layers.get" call is under way or waits for a slot, page-wide. */
 export const layerFetches = new Set<string>();
+
+/**
+ * How many "layers.get" calls may be under way at once. Opening a thread draws every card at the
+ * same moment, and each asks for its whole layer; without a cap a long thread sends the service
+ * hundreds of calls together and a rate-limited one refuses most of them.
+ */
+export const layerFetchSlots = 6;
+
+/** Runs tasks with at most `slots` of them under way; the others wait their turn, first come first served. */
+export function limitedRunner(slots: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  const release = () => {
+    running--;
+    waiting.shift()?.();
+  };
+  return async function run<T>(task: () => Promise<T>): Promise<T> {
+    if (running >= slots) await new Promise<void>((start) => waiting.push(start));
+    running++;
+    try {
+      return await task();
+    } finally {
+      release();
+    }
+  };
+}
 
 /** The timer functions the layer retries use, passed in so tests drive them. */
 export interface LayerRetryTimers {

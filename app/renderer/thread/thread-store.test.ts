@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MethodName } from '../../shared/ipc/methods';
 import { HostFailure, installFakeHost } from '../testing/fake-host';
 import { emptyThreadState } from './open-thread-state';
-import { layerFetches, layerRetryLimit } from './layer-fetches';
+import { layerFetches, layerFetchSlots, layerRetryLimit } from './layer-fetches';
 import { createThreadStore, followThreadPushes } from './thread-store';
 import { manualTimers } from './testing/manual-timers';
 import { event, snapshot, threadA, threadB, workItem } from './testing/thread-fixtures';
@@ -324,6 +324,37 @@ describe('whole layers', () => {
     expect(t.clock.delays()).toEqual([]);
     await late.resolve({ id: other } as Layer);
     expect(t.state().layers[other]).toEqual({ id: other });
+  });
+});
+
+describe('many cards asking at once', () => {
+  const ids = Array.from({ length: 20 }, (_, n) => `ly_01J9ZQ4M7X8Y2K3N5P6R7S8T${String(n).padStart(2, '0')}`);
+
+  it('keeps only a few fetches under way and starts the next as each one lands', async () => {
+    const t = await opened();
+    const replies = ids.map(() => host.hold('layers.get'));
+    const loads = ids.map((id) => t.state().loadLayer(id));
+    expect(t.callsOf('layers.get')).toHaveLength(layerFetchSlots);
+    // A card asking again for a layer that waits its turn sends nothing more.
+    void t.state().loadLayer(ids[19]!);
+    await replies[0]!.resolve({ id: ids[0] } as Layer);
+    expect(t.callsOf('layers.get')).toHaveLength(layerFetchSlots + 1);
+    for (const [n, reply] of replies.entries()) if (n > 0) await reply.resolve({ id: ids[n] } as Layer);
+    await Promise.all(loads);
+    expect(t.callsOf('layers.get')).toEqual(ids.map((id) => ({ id })));
+    expect(Object.keys(t.state().layers).sort()).toEqual([...ids].sort());
+  });
+
+  it('does not send the fetches still waiting when another thread opens', async () => {
+    const t = await opened();
+    const replies = ids.map(() => host.hold('layers.get'));
+    const loads = ids.map((id) => t.state().loadLayer(id));
+    host.hold('thread.open');
+    void t.state().open(threadB);
+    for (const [n, reply] of replies.slice(0, layerFetchSlots).entries()) await reply.resolve({ id: ids[n] } as Layer);
+    await Promise.all(loads);
+    expect(t.callsOf('layers.get')).toHaveLength(layerFetchSlots);
+    expect(layerFetches.size).toBe(0);
   });
 });
 

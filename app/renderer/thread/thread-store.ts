@@ -5,7 +5,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import type { WorkView } from '../../shared/ipc';
 import { callMain, onMainEvent } from '../bridge';
 import { emptyThreadState, type OpenThreadState } from './open-thread-state';
-import { layerFetches, layerRetryDelay, type LayerRetryTimers, systemRetryTimers } from './layer-fetches';
+import { layerFetches, layerFetchSlots, layerRetryDelay, limitedRunner, type LayerRetryTimers, systemRetryTimers } from './layer-fetches';
 import { applyThreadPush, byId, fromSnapshot, lastSeq, mergeOlder } from './thread-reducer';
 
 export interface ThreadOperations {
@@ -38,6 +38,9 @@ export function createThreadStore({ timers = systemRetryTimers }: ThreadStoreOpt
   let workGeneration = 0;
   let olderInFlight: { generation: number; done: Promise<void> } | null = null;
   const retries = new Map<string, { attempt: number; timer: unknown }>();
+  const inSlot = limitedRunner(layerFetchSlots);
+  /** Marks a fetch that waited for a slot while another thread opened: it is not sent. */
+  const dropped = Symbol('dropped');
 
   const dropRetries = () => {
     for (const { timer } of retries.values()) timers.clearTimeout(timer);
@@ -49,7 +52,8 @@ export function createThreadStore({ timers = systemRetryTimers }: ThreadStoreOpt
       const generation = opened;
       layerFetches.add(layerId);
       try {
-        const layer: Layer = await callMain('layers.get', { id: layerId });
+        const layer: Layer | typeof dropped = await inSlot<Layer | typeof dropped>(() => (generation === opened ? callMain('layers.get', { id: layerId }) : Promise.resolve(dropped)));
+        if (layer === dropped) return;
         retries.delete(layerId);
         set((state) => ({ layers: { ...state.layers, [layerId]: layer } }));
       } catch (error) {

@@ -1,0 +1,14 @@
+export { ActorAvatar } from './actor-avatar';
+export { approvalCardFromWork, settledWork } from './approval-from-work';
+export { Caption, RedactionNote } from './caption';
+export type { CardContext, ReplyTarget } from './card-context';
+export { CardHeader } from './card-header';
+export { CitedMarkdown } from './cited-markdown';
+export { CodeLayerBody, DiagramLayerBody, DiffLayerBody } from './code-bodies';
+export { HandoffLayerBody, ReportLayerBody } from './fact-bodies';
+export { DigestLayerBody, FileLayerBody, ImageLayerBody, LinkLayerBody } from './file-bodies';
+export { LayerCard, type LayerCardProps } from './layer-card';
+export { fileBadge, formatFileSize, imageTypeName, maskedCount, shortFormKinds, waitsForMyOk } from './layer-facts';
+export { layerRecipients, parseAddress, recipientLabel, recipientLabels, type RecipientEntry } from './recipients';
+export { WorkApproval, WorkBlock } from './work-block';
+export { useCardContext } from './use-card-context';
