@@ -32,6 +32,17 @@ export function issuedDevices(store: ServiceStore): readonly IssuedDevice[] {
   return issuedByStore.get(store) ?? [];
 }
 
+/** Issues a device credential of the person's: the one way a device comes to exist. */
+export function issueDevice(store: ServiceStore, fields: { accountId: string; machine: string; os: string | null; at: string }): IssuedDevice {
+  const { accountId, machine, os, at } = fields;
+  const issued: IssuedDevice = {
+    device: { id: newId('dev'), accountId, machine, os, createdAt: at, lastSeenAt: at, revokedAt: null },
+    refreshToken: newSecret('drt_'),
+  };
+  issuedByStore.set(store, [...issuedDevices(store), issued]);
+  return issued;
+}
+
 export function isDeviceCredentialCall(method: string | undefined, pathname: string): boolean {
   return method === DEVICE_CREDENTIAL_METHOD && pathname === DEVICE_CREDENTIAL_PATH;
 }
@@ -57,12 +68,7 @@ export async function answerDeviceCredential(request: IncomingMessage, response:
   const account = caller === null ? undefined : service.store.accounts.get(caller.accountId);
   if (account === undefined) throw new ServiceError('signed_out');
 
-  const at = new Date(now).toISOString();
-  const issued: IssuedDevice = {
-    device: { id: newId('dev'), accountId: account.id, machine, os: null, createdAt: at, lastSeenAt: at, revokedAt: null },
-    refreshToken: newSecret('drt_'),
-  };
-  issuedByStore.set(service.store, [...issuedDevices(service.store), issued]);
+  const issued = issueDevice(service.store, { accountId: account.id, machine, os: null, at: new Date(now).toISOString() });
   sendJson(response, 201, {
     refresh_token: issued.refreshToken,
     device_id: issued.device.id,

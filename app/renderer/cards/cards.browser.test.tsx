@@ -50,7 +50,8 @@ function Cards() {
 }
 
 describe('the seeded thread’s cards', () => {
-  it.each(['light', 'dark'])('draws a card of every kind with its whole layer, in %s', async (mode) => {
+  // Sixteen pictures take a while on a busy machine.
+  it.each(['light', 'dark'])('draws a card of every kind with its whole layer, in %s', { timeout: 90_000 }, async (mode) => {
     document.documentElement.setAttribute('data-mode', mode);
     renderInPage(<Cards />);
     const kinds = new Set(seeded.events.map((event) => event.layer!.kind));

@@ -48,10 +48,10 @@ describe('my agents and devices', () => {
     const record = [...service.store.content.agents.values()].find((entry) => entry.agent.accountId === seeded.me.id && entry.agent.revokedAt === null)!;
     record.agent = { ...record.agent, deviceId: mine };
 
-    expect((await as(me, 'GET', '/devices')).json.devices.map((device: { id: string }) => device.id)).toEqual([mine]);
+    expect((await as(me, 'GET', '/devices')).json.devices.map((device: { id: string }) => device.id)).toEqual([seeded.deviceId, mine]);
     expect((await as(me, 'DELETE', `/devices/${theirs}`)).status).toBe(404);
     expect((await as(me, 'DELETE', `/devices/${mine}`)).status).toBe(204);
-    expect((await as(me, 'GET', '/devices')).json.devices).toEqual([]);
+    expect((await as(me, 'GET', '/devices')).json.devices.map((device: { id: string }) => device.id)).toEqual([seeded.deviceId]);
     expect((await myAgents()).map((agent) => agent.id)).not.toContain(record.agent.id);
     expect((await as(other, 'GET', '/devices')).json.devices.map((device: { id: string }) => device.id)).toEqual([theirs]);
   });

@@ -7,6 +7,7 @@
 // some hours ago up to now.
 import { DEFAULT_DEV_HANDLE, LayerKind, PersonHandle, type Account, type AgentTier, type AiClient, type Recipient } from '@tarnwick/contracts';
 import { commitBrief } from '../brief/commit-brief';
+import { issueDevice } from '../device-credential';
 import type { Actor } from '../content/actors';
 import type { AgentRecord, WorkRecord } from '../content/content-store';
 import { newId } from '../ids';
@@ -42,6 +43,8 @@ export interface SeededData {
   threads: { long: string; noBrief: string; paused: string };
   /** The request that waits for my OK. */
   waitingWorkId: string;
+  /** The Mac my agents run on. */
+  deviceId: string;
 }
 
 /** The colleagues of the development person; each can sign in with the development provider too. */
@@ -111,6 +114,9 @@ export function seedDevelopmentData(store: ServiceStore, options: SeedOptions): 
   const juniper = account(store, 'juniper', COLLEAGUES.juniper, at());
   const myClaude = agent(store, me, 'claude-code', 'studio', null, 'A', true, at());
   const myCodex = agent(store, me, 'codex', 'studio', 'review', 'A2', true, at());
+  // The person's Mac, signed in with the command-line tool; both of the person's agents run on it.
+  const studio = issueDevice(store, { accountId: me.id, machine: 'studio', os: 'macOS 15.2', at: at() }).device;
+  for (const mine of [myClaude, myCodex]) mine.agent.deviceId = studio.id;
   const heronCursor = agent(store, heron, 'cursor', 'wren-dev', null, 'B', true, at());
   const juniperGemini = agent(store, juniper, 'gemini-cli', 'fern', null, 'C', false, at());
   const owners = new Map([me, heron, juniper].map((person) => [person.id, person]));
@@ -273,5 +279,6 @@ export function seedDevelopmentData(store: ServiceStore, options: SeedOptions): 
     workspaceId: workspace.workspace.id,
     threads: { long: long.id, noBrief: noBrief.id, paused: paused.id },
     waitingWorkId: waitingWork.view.id,
+    deviceId: studio.id,
   };
 }

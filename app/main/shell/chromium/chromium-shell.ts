@@ -17,6 +17,7 @@ import type {
   Rect,
   SchemeHandler,
   Shell,
+  MenuItemTemplate,
   ShellEvents,
   ShellPopover,
   ShellStatusItem,
@@ -75,6 +76,24 @@ export interface ChromiumShell extends Shell {
   readonly nativeOnly: readonly { readonly name: string; readonly args: readonly unknown[] }[];
   /** Settles once the shell has quit and let go of the browser, the port and the lock. */
   readonly exited: Promise<void>;
+  /** Picks an item of the application menu by its labels, menu first, as a person does from the menu bar. */
+  clickMenuItem(...labels: readonly string[]): void;
+}
+
+/** The enabled action under `labels` in a menu, or an error that names the path. */
+function menuActionAt(items: readonly MenuItemTemplate[], labels: readonly string[]): () => void {
+  let level = items;
+  for (const [index, label] of labels.entries()) {
+    const item = level.find((candidate) => 'label' in candidate && candidate.label === label);
+    const last = index === labels.length - 1;
+    if (item !== undefined && !last && item.kind === 'submenu') {
+      level = item.items;
+      continue;
+    }
+    if (item !== undefined && last && item.kind === 'action' && item.enabled !== false) return item.click;
+    break;
+  }
+  throw new Error(`the application menu has no enabled item ${labels.join(' › ')}`);
 }
 
 type Listener = (...args: never[]) => void;
@@ -118,6 +137,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
   const byPage = new Map<Page, ChromiumWindow>();
   const openedExternal: string[] = [];
   const nativeOnly: { name: string; args: unknown[] }[] = [];
+  let applicationMenu: readonly MenuItemTemplate[] = [];
   const keychain = createMockKeychain();
   const partition = createChromiumPartition();
   const preparedOrigins = new Set<string>();
@@ -355,6 +375,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     openedExternal,
     nativeOnly,
     exited,
+    clickMenuItem: (...labels) => menuActionAt(applicationMenu, labels)(),
     browserContext: () => context,
     browserPageOf: (window) => windows.find((candidate) => candidate === window)?.browserPage ?? null,
     handleInvoke(channel, handler) {
@@ -413,7 +434,10 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     },
     createWindow: openWindow,
     createPopover: popover,
-    setApplicationMenu: (items) => record('setApplicationMenu', items.length),
+    setApplicationMenu: (items) => {
+      applicationMenu = items;
+      record('setApplicationMenu', items.length);
+    },
     createStatusItem: statusItem,
     hideApplication: () => record('hideApplication'),
     cursorScreenPoint: () => ({ x: VIRTUAL_WORK_AREA.x + VIRTUAL_WORK_AREA.width - 1, y: VIRTUAL_WORK_AREA.y }),
