@@ -58,6 +58,24 @@ async function checkScreen(page: Page, name: string): Promise<void> {
   }
 }
 
+/**
+ * Reloads the window, as the View menu does, and gives every text its root showed from the first
+ * drawing on, once `shown` holds.
+ */
+async function reloadWatchingRoot(page: Page, shown: () => Promise<boolean>): Promise<string[]> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      const text = document.getElementById('root')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.reload();
+  await expect.poll(shown, WAIT).toBe(true);
+  return page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+}
+
 describe.each(languages)('signing in, in %s', (language, catalog) => {
   let service: LocalService;
   let folder: string;
@@ -84,8 +102,10 @@ describe.each(languages)('signing in, in %s', (language, catalog) => {
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  it('shows the sign-in screen with the development provider’s button last', SLOW, async () => {
-    await expect.poll(() => heading(catalog.auth.title).isVisible(), WAIT).toBe(true);
+  it('shows nothing until the sign-in state is known, then the sign-in screen with the development provider’s button last', SLOW, async () => {
+    const seen = await reloadWatchingRoot(page(), () => heading(catalog.auth.title).isVisible());
+    // The first drawing may be in English while the Korean catalog is still loading.
+    expect([englishCatalog.auth.title, catalog.auth.title].some((title) => seen[0]?.startsWith(title))).toBe(true);
     await expect.poll(() => page().getByRole('button').allTextContents(), WAIT).toEqual(signInButtons);
     await expect.poll(() => page().getAttribute('html', 'lang')).toBe(language);
     expect(await page().getByText(catalog.auth.whatWeGet).isVisible()).toBe(true);
@@ -114,18 +134,7 @@ describe.each(languages)('signing in, in %s', (language, catalog) => {
     await stopApp(app.launched);
     app = await startApp(env, () => {});
     await expect.poll(() => heading('Tess Tester').isVisible(), WAIT).toBe(true);
-    // Everything the window draws from its first paint on, through a reload as the View menu makes.
-    await page().addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver(() => {
-        const text = document.getElementById('root')?.textContent ?? '';
-        if (seen.at(-1) !== text) seen.push(text);
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    await page().reload();
-    await expect.poll(() => heading('Tess Tester').isVisible(), WAIT).toBe(true);
-    const seen = await page().evaluate(() => (window as unknown as { seen: string[] }).seen);
+    const seen = await reloadWatchingRoot(page(), () => heading('Tess Tester').isVisible());
     expect(seen.filter((text) => text.includes(catalog.auth.title))).toEqual([]);
   });
 

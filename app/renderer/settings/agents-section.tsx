@@ -6,10 +6,11 @@ import { callMain } from '../bridge';
 import { clientName, errorCodeOf } from '../display';
 import type { FailureCode } from '../display/error-text';
 import { useTranslator } from '../i18n';
-import { Button, SegmentedControl, SettingsGroup, SettingsRow, Switch } from '../kit';
+import { Button, SettingsGroup, SettingsRow, Switch } from '../kit';
 import { AgentAvatar, PersonAvatar } from '../marks';
 import { useAccount } from './account-hooks';
 import { listLook } from './agent-avatar-look';
+import { ChoiceRow } from './choice-row';
 import { ConfirmButton } from './confirm-button';
 import { devicesOf, withoutEmptyParts } from './device-lines';
 import { ErrorLine } from './error-line';
@@ -72,21 +73,15 @@ export function AgentsSection({ agents, open, setAgents }: AgentsSectionProps) {
 
       {account !== null && (
         <SettingsGroup title={t('settings.sharing')}>
-          <SettingsRow
+          <ChoiceRow
             label={t('settings.whenShares')}
             sub={account.prefs.myAgentsShare === 'review' ? t('settings.shareReviewSay') : t('settings.shareAutoSay')}
-            control={
-              <SegmentedControl
-                size="sm"
-                label={t('settings.whenShares')}
-                value={account.prefs.myAgentsShare}
-                options={[
-                  { value: 'auto', label: t('settings.shareAuto') },
-                  { value: 'review', label: t('settings.shareReview') },
-                ]}
-                onChange={(myAgentsShare) => void savePrefs({ myAgentsShare })}
-              />
-            }
+            value={account.prefs.myAgentsShare}
+            options={[
+              { value: 'auto', label: t('settings.shareAuto') },
+              { value: 'review', label: t('settings.shareReview') },
+            ]}
+            onChange={(myAgentsShare) => void savePrefs({ myAgentsShare })}
           />
         </SettingsGroup>
       )}

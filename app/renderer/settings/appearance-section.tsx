@@ -3,9 +3,10 @@ import type { LookTheme } from '../../shared/look/look';
 import type { AppSettings, LanguageChoice } from '../../shared/settings/app-settings';
 import { callMain } from '../bridge';
 import { useTranslator } from '../i18n';
-import { SegmentedControl, SettingsGroup, SettingsRow } from '../kit';
+import { SettingsGroup } from '../kit';
 import { appearanceStore, effectiveMode, lookThemes } from '../stores';
 import { matchesMedia, reducedTransparencyQuery } from '../stores/page-look';
+import { ChoiceRow } from './choice-row';
 import { clockChoiceOf, hour12Of, type ClockChoice } from './clock-choice';
 import { ThemeCard } from './theme-card';
 
@@ -74,93 +75,63 @@ export function AppearanceSection() {
       </SettingsGroup>
 
       <SettingsGroup title={t('appearance.look')}>
-        <SettingsRow
+        <ChoiceRow
           label={t('appearance.mode')}
           sub={t('appearance.modeSub')}
-          control={
-            <SegmentedControl
-              size="sm"
-              label={t('appearance.mode')}
-              value={look.mode}
-              options={[
-                { value: 'system', label: t('appearance.auto') },
-                { value: 'light', label: t('appearance.light') },
-                { value: 'dark', label: t('appearance.dark') },
-              ]}
-              onChange={(value) => void set({ mode: value })}
-            />
-          }
+          value={look.mode}
+          options={[
+            { value: 'system', label: t('appearance.auto') },
+            { value: 'light', label: t('appearance.light') },
+            { value: 'dark', label: t('appearance.dark') },
+          ]}
+          onChange={(value) => void set({ mode: value })}
         />
-        <SettingsRow
+        <ChoiceRow
           label={t('appearance.glass')}
           sub={solid ? t('appearance.glassSolid') : t('appearance.glassSub')}
-          control={
-            <SegmentedControl
-              size="sm"
-              label={t('appearance.glass')}
-              value={look.glass}
-              disabled={solid}
-              options={[
-                { value: 'full', label: t('appearance.glassFull') },
-                { value: 'subtle', label: t('appearance.glassSubtle') },
-                { value: 'off', label: t('appearance.glassOff') },
-              ]}
-              onChange={(value) => void set({ glass: value })}
-            />
-          }
+          value={look.glass}
+          disabled={solid}
+          options={[
+            { value: 'full', label: t('appearance.glassFull') },
+            { value: 'subtle', label: t('appearance.glassSubtle') },
+            { value: 'off', label: t('appearance.glassOff') },
+          ]}
+          onChange={(value) => void set({ glass: value })}
         />
-        <SettingsRow
+        <ChoiceRow
           label={t('appearance.density')}
           sub={t('appearance.densitySub')}
-          control={
-            <SegmentedControl
-              size="sm"
-              label={t('appearance.density')}
-              value={look.density}
-              options={[
-                { value: 'compact', label: t('appearance.compact') },
-                { value: 'comfortable', label: t('appearance.comfortable') },
-              ]}
-              onChange={(value) => void set({ density: value })}
-            />
-          }
+          value={look.density}
+          options={[
+            { value: 'compact', label: t('appearance.compact') },
+            { value: 'comfortable', label: t('appearance.comfortable') },
+          ]}
+          onChange={(value) => void set({ density: value })}
         />
       </SettingsGroup>
 
       {settings !== null && (
         <SettingsGroup>
-          <SettingsRow
+          <ChoiceRow<LanguageChoice>
             label={t('appearance.language')}
             sub={t('appearance.languageSub')}
-            control={
-              <SegmentedControl<LanguageChoice>
-                size="sm"
-                label={t('appearance.language')}
-                value={settings.language}
-                options={[
-                  { value: 'system', label: t('appearance.languageSystem') },
-                  { value: 'en', label: LANGUAGE_NAMES.en },
-                  { value: 'ko', label: LANGUAGE_NAMES.ko },
-                ]}
-                onChange={(language) => saveSettings({ language })}
-              />
-            }
+            value={settings.language}
+            options={[
+              { value: 'system', label: t('appearance.languageSystem') },
+              { value: 'en', label: LANGUAGE_NAMES.en },
+              { value: 'ko', label: LANGUAGE_NAMES.ko },
+            ]}
+            onChange={(language) => saveSettings({ language })}
           />
-          <SettingsRow
+          <ChoiceRow<ClockChoice>
             label={t('appearance.clock')}
-            control={
-              <SegmentedControl<ClockChoice>
-                size="sm"
-                label={t('appearance.clock')}
-                value={clockChoiceOf(settings.hour12)}
-                options={[
-                  { value: 'system', label: t('appearance.clockSystem') },
-                  { value: '12', label: t('appearance.clock12') },
-                  { value: '24', label: t('appearance.clock24') },
-                ]}
-                onChange={(choice) => saveSettings({ hour12: hour12Of(choice) })}
-              />
-            }
+            value={clockChoiceOf(settings.hour12)}
+            options={[
+              { value: 'system', label: t('appearance.clockSystem') },
+              { value: '12', label: t('appearance.clock12') },
+              { value: '24', label: t('appearance.clock24') },
+            ]}
+            onChange={(choice) => saveSettings({ hour12: hour12Of(choice) })}
           />
         </SettingsGroup>
       )}

@@ -6,7 +6,8 @@ import { callMain } from '../bridge';
 import { clientName, errorCodeOf } from '../display';
 import type { FailureCode } from '../display/error-text';
 import { useTranslator } from '../i18n';
-import { Button, SegmentedControl, SettingsGroup, SettingsRow, TextInput } from '../kit';
+import { Button, SettingsGroup, TextInput } from '../kit';
+import { ChoiceRow } from './choice-row';
 import { ErrorLine } from './error-line';
 import { parseWakeCommand, type ParsedWake } from './wake-command';
 import {
@@ -143,40 +144,28 @@ export function WakeUpsGroup({ agent, setAgents, now = Date.now, setWake = callS
 
   return (
     <SettingsGroup title={t('settings.wakeups')}>
-      <SettingsRow
+      <ChoiceRow
         label={t('settings.wakeThis')}
         sub={t('settings.wakeThisSub')}
-        control={
-          <SegmentedControl
-            size="sm"
-            label={t('settings.wakeThis')}
-            value={active ? 'on' : 'off'}
-            disabled={locked}
-            options={[
-              { value: 'off', label: t('settings.wakeOff') },
-              { value: 'on', label: t('settings.wakeOn') },
-            ]}
-            onChange={(value) => void changeTo(value === 'off' ? wakeOffSetting : presetWake(remembered, now()))}
-          />
-        }
+        value={active ? 'on' : 'off'}
+        disabled={locked}
+        options={[
+          { value: 'off', label: t('settings.wakeOff') },
+          { value: 'on', label: t('settings.wakeOn') },
+        ]}
+        onChange={(value) => void changeTo(value === 'off' ? wakeOffSetting : presetWake(remembered, now()))}
       />
-      <SettingsRow
+      <ChoiceRow<WakePreset | ''>
         label={t('settings.wakeHowLong')}
         sub={t('settings.wakeHowLongSub')}
-        control={
-          <SegmentedControl<WakePreset | ''>
-            size="sm"
-            label={t('settings.wakeHowLong')}
-            value={howLong}
-            disabled={locked}
-            options={[
-              { value: '1h', label: t('settings.wake1h') },
-              { value: '4h', label: t('settings.wake4h') },
-              { value: 'forever', label: t('settings.wakeForever') },
-            ]}
-            onChange={(value) => value !== '' && choosePreset(value)}
-          />
-        }
+        value={howLong}
+        disabled={locked}
+        options={[
+          { value: '1h', label: t('settings.wake1h') },
+          { value: '4h', label: t('settings.wake4h') },
+          { value: 'forever', label: t('settings.wakeForever') },
+        ]}
+        onChange={(value) => value !== '' && choosePreset(value)}
       />
       <div className="setw-now" role="status">
         {nowText}
