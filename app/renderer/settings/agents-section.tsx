@@ -15,6 +15,8 @@ import { ConfirmButton } from './confirm-button';
 import { devicesOf, withoutEmptyParts } from './device-lines';
 import { ErrorLine } from './error-line';
 import { useAccountData } from './use-account-data';
+import { useRedrawAt } from './use-redraw-at';
+import { nextWakeEnd } from './wake-setting';
 import { useWakeListLine } from './use-wake-list-line';
 
 export type AgentsSectionProps = {
@@ -50,6 +52,7 @@ export function AgentsSection({ agents, open, setAgents }: AgentsSectionProps) {
   };
 
   const devices = devicesOf(agents ?? []);
+  useRedrawAt(nextWakeEnd(agents ?? [], Date.now()));
   return (
     <div className="setw-section">
       <h1 className="setw-title">{t('settings.agents')}</h1>

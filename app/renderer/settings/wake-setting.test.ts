@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WakeSetting } from '../../shared/around/account-records';
-import { isWakeActive, presetWake, wakeCommand, wakeDurationText, wakeKind, wakeNowState, wakePresetOf, wakeRemaining } from './wake-setting';
+import { isWakeActive, nextWakeEnd, presetWake, wakeCommand, wakeDurationText, wakeKind, wakeNowState, wakePresetOf, wakeRemaining } from './wake-setting';
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -42,6 +42,14 @@ describe('a wake-up setting at a moment', () => {
     expect(wakeNowState(inTwoHours(), now())).toEqual({ kind: 'until', end: inTwoHours().until, sameDay: true });
     expect(wakeNowState(tomorrow(), now())).toEqual({ kind: 'until', end: tomorrow().until, sameDay: false });
     expect(wakeNowState(ended(), now())).toEqual({ kind: 'ended', end: ended().until });
+  });
+});
+
+describe('nextWakeEnd', () => {
+  it('is the soonest end of the wake-ups on now, passed ones and ones without end aside', () => {
+    const wakes = [off, forever, ended(), tomorrow(), inTwoHours(), unreadableEnd].map((wake) => ({ wake }));
+    expect(nextWakeEnd(wakes, now())).toBe(now() + 2 * HOUR);
+    expect(nextWakeEnd([{ wake: forever }, { wake: ended() }], now())).toBeNull();
   });
 });
 

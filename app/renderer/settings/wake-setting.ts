@@ -66,6 +66,12 @@ export function wakeNowState(setting: WakeSetting, now: number): WakeNow {
   return { kind: 'until', end: setting.until, sameDay: localDay(end) === localDay(now) };
 }
 
+/** The soonest end (ms) of the wake-ups that are on now, or null: when the agents list next changes by itself. */
+export function nextWakeEnd(agents: readonly { readonly wake: WakeSetting }[], now: number): number | null {
+  const ends = agents.map(({ wake }) => wakeNowState(wake, now)).flatMap((state) => (state.kind === 'until' ? [Date.parse(state.end)] : []));
+  return ends.length === 0 ? null : Math.min(...ends);
+}
+
 /** "2h" for whole hours, else "90m"; never below one minute. */
 export function wakeDurationText(ms: number): string {
   const minutes = Math.max(1, Math.round(ms / 60_000));

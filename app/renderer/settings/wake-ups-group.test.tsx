@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AgentDetail, WakeSetting } from '../../shared/around/account-records';
 import { createTranslator } from '../../shared/i18n/translator';
 import { registerKoreanCatalog } from '../../shared/i18n/korean-catalog';
@@ -29,10 +29,15 @@ let root: Root | undefined;
 let container: HTMLElement;
 let shown: readonly AgentDetail[] = [];
 
+// Under fake timers nothing may wait on a timer: promise callbacks get a few turns instead.
+const flush = async () => {
+  if (!vi.isFakeTimers()) return settle();
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+};
 const step = (change: () => void | Promise<void> = () => {}) =>
   act(async () => {
     await change();
-    await settle();
+    await flush();
   });
 const text = (element: Element | null | undefined) => element?.textContent ?? '';
 const group = (name: string) => container.querySelector(`[role="radiogroup"][aria-label="${name}"]`)!;
@@ -75,6 +80,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await step(() => root?.unmount());
   document.body.replaceChildren();
 });
@@ -131,6 +137,16 @@ describe('the wake-up switch and presets', () => {
     expect(checked('Wake this agent')).toEqual(['Off']);
     expect(checked('For how long')).toEqual(['1 h']);
     expect(nowLine()).toBe('Right now: off. The last wake-up ended at 14:30.');
+  });
+
+  it('turns off on screen when its end comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await draw({ on: true, until: new Date(clock + 10 * 60_000).toISOString() });
+    expect(checked('Wake this agent')).toEqual(['On for things addressed to it']);
+    clock += 10 * 60_000;
+    await step(() => void vi.advanceTimersByTime(10 * 60_000 + 1));
+    expect(checked('Wake this agent')).toEqual(['Off']);
+    expect(nowLine()).toBe('Right now: off. The last wake-up ended at 15:10.');
   });
 
   it('names the day of an end that is not today', async () => {

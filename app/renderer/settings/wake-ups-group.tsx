@@ -9,6 +9,7 @@ import { useTranslator } from '../i18n';
 import { Button, SettingsGroup, TextInput } from '../kit';
 import { ChoiceRow } from './choice-row';
 import { ErrorLine } from './error-line';
+import { useRedrawAt } from './use-redraw-at';
 import { parseWakeCommand, type ParsedWake } from './wake-command';
 import {
   isWakeActive,
@@ -58,6 +59,8 @@ export function WakeUpsGroup({ agent, setAgents, now = Date.now, setWake = callS
   const inputId = useId();
   const feedbackId = useId();
   const locked = busy || agent.revokedAt !== null;
+  const nowState = wakeNowState(agent.wake, at);
+  useRedrawAt(nowState.kind === 'until' ? Date.parse(nowState.end) : null, now);
 
   const change = async (on: boolean, until: string | null) => {
     setBusy(true);
@@ -105,7 +108,6 @@ export function WakeUpsGroup({ agent, setAgents, now = Date.now, setWake = callS
     void (reading.kind === 'off' ? changeTo(wakeOffSetting) : change(true, reading.until));
   };
 
-  const nowState = wakeNowState(agent.wake, at);
   const nowText = (() => {
     switch (nowState.kind) {
       case 'off':
