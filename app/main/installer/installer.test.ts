@@ -35,6 +35,14 @@ describe('createInstaller', () => {
     expect(calls).toEqual([]);
   });
 
+  it('runs a local build of the tool on any system', async () => {
+    const { runner, calls } = fakeRunner(() => ({ code: 0, out: listing }));
+    const installer = createInstaller(runner, 'linux', true);
+    expect((await installer.detect()).map((host) => host.host)).toEqual(['codex', 'cursor']);
+    await installer.connect('codex');
+    expect(calls).toEqual([['install', '--list'], ['install', 'codex', '--yes'], ['install', '--list']]);
+  });
+
   it('previews with a dry run', async () => {
     const { runner, calls } = fakeRunner(() => ({ code: 0, out: '── x\n+ line\n' }));
     expect(await createInstaller(runner, 'darwin').preview('cursor')).toEqual({

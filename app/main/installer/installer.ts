@@ -17,16 +17,22 @@ export interface Installer {
 
 const macPlatform = 'darwin';
 
-export function createInstaller(runner: CliRunner, platform: NodeJS.Platform = process.platform): Installer {
+/**
+ * The real tool knows only the clients' places on a Mac. A local build of it (unpackaged runs
+ * only) is the stand-in that edits the configurations under its own HOME on any system, so the
+ * installer runs it wherever the app runs.
+ */
+export function createInstaller(runner: CliRunner, platform: NodeJS.Platform = process.platform, localBuild = false): Installer {
+  const works = localBuild || platform === macPlatform;
   const run = async (args: readonly string[]): Promise<string> => {
-    if (platform !== macPlatform) throw AppError.of(hostErrors.installerNotOnMac);
+    if (!works) throw AppError.of(hostErrors.installerNotOnMac);
     const result = await runner(args);
     if (result.code !== 0) throw AppError.of(hostErrors.installerUnfinished);
     return result.out;
   };
 
   const detect = async (): Promise<InstallHost[]> =>
-    platform === macPlatform ? parseInstallList(await run(['install', '--list'])) : [];
+    works ? parseInstallList(await run(['install', '--list'])) : [];
 
   // Reports the host as the tool lists it after its own run has ended.
   const entryAfter = async (host: InstallerHostId): Promise<InstallHost> => {

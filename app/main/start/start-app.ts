@@ -123,6 +123,7 @@ export function startApp(shell: Shell, options: StartOptions, parts: StartParts 
   let tray: TrayController | null = null;
   const handlers = startHandlers(shell, {
     run,
+    env: options.env,
     version: options.version,
     development,
     settings,

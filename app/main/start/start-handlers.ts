@@ -18,6 +18,8 @@ import type { RunSettings } from './run-settings';
 
 export interface HandlerStepInputs {
   readonly run: RunSettings;
+  /** The environment the run was started with; the command-line tool runs in it. */
+  readonly env: NodeJS.ProcessEnv;
   /** The package version that "app.info" reports. */
   readonly version: string;
   readonly development: boolean;
@@ -61,7 +63,9 @@ export function startHandlers(shell: Shell, inputs: HandlerStepInputs): Handlers
     hideMenubar: () => tray()?.hidePopover(),
     thisDevice: () => null,
     installer:
-      shell.platform === 'darwin' ? createInstaller(createCliRunner(cliTimeoutMs, cliCommand(run.cliLocalBuild))) : null,
+      shell.platform === 'darwin' || run.cliLocalBuild !== undefined
+        ? createInstaller(createCliRunner(cliTimeoutMs, cliCommand(run.cliLocalBuild), inputs.env), shell.platform as NodeJS.Platform, run.cliLocalBuild !== undefined)
+        : null,
   };
   const handlers = createHandlers({
     platform,

@@ -50,8 +50,7 @@ function Cards() {
 }
 
 describe('the seeded thread’s cards', () => {
-  // Sixteen pictures take a while on a busy machine.
-  it.each(['light', 'dark'])('draws a card of every kind with its whole layer, in %s', { timeout: 90_000 }, async (mode) => {
+  it.each(['light', 'dark'])('draws a card of every kind with its whole layer, in %s', { timeout: 60_000 }, async (mode) => {
     document.documentElement.setAttribute('data-mode', mode);
     renderInPage(<Cards />);
     const kinds = new Set(seeded.events.map((event) => event.layer!.kind));
@@ -69,10 +68,10 @@ describe('the seeded thread’s cards', () => {
     if (codeLayer.kind === 'code') await expect.element(page.getByText(codeLayer.data.files[0]!.path, { exact: true }).first()).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Open' })).toBeEnabled();
     await expect.element(page.getByText(/came from .*’s agent, so it stays sealed/)).toBeVisible();
-    for (const article of document.querySelectorAll<HTMLElement>('article[data-label]')) {
-      article.scrollIntoView({ block: 'start' });
-      const kind = seeded.events.find((event) => event.layer!.label === article.dataset.label)!.layer!.kind;
-      await page.screenshot({ path: `${pictures}/${kind}-${article.dataset.label}-${mode}.png`, element: article });
-    }
+    // One picture of them all: a viewport as tall as the list draws every code view in it.
+    const list = page.getByTestId('cards').element() as HTMLElement;
+    await page.viewport(660, Math.ceil(list.getBoundingClientRect().height) + 40);
+    await page.screenshot({ path: `${pictures}/cards-${mode}.png`, element: list });
+    await page.viewport(800, 600);
   });
 });

@@ -45,6 +45,13 @@ export function answerControl(control: Control, method: string, path: string, bo
       return { status: 204 };
     case 'GET /requests':
       return { status: 200, json: { requests: control.requests() } };
+    case 'POST /agents/join':
+      try {
+        return { status: 200, json: control.joinAgent(body as never) };
+      } catch (error) {
+        if (error instanceof z.ZodError) throw invalidRequest(describeIssues(error, 'body'));
+        throw error;
+      }
     case 'DELETE /requests':
       control.clearRequests();
       return { status: 204 };

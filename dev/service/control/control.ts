@@ -1,7 +1,8 @@
 // The control interface for tests: expire or revoke sessions, queue faults, change the token
 // lifetime and read which routes were called. Tests that start the service in their own process
 // use this object; others reach the same operations over HTTP (control-routes.ts).
-import { ErrorCode, routeEntries, serverMessageCatalog, type RouteName } from '@tarnwick/contracts';
+import { ErrorCode, routeEntries, serverMessageCatalog, type Agent, type RouteName } from '@tarnwick/contracts';
+import { joinAgent, type AgentJoin } from '../agents/join-agent';
 import { z } from 'zod';
 import type { ServiceContext } from '../route-handler';
 import { endFamily } from '../auth/person-sessions';
@@ -53,6 +54,8 @@ export interface Control {
   clearRequests(): void;
   /** Frames and faults of the event streams. */
   streams: StreamControl;
+  /** A person's agent joins a thread, as on its first call; everyone who sees the thread is told. */
+  joinAgent(join: AgentJoin): Agent;
 }
 
 export function createControl(service: ServiceContext, faults: FaultQueue, log: RequestRecord[]): Control {
@@ -106,5 +109,6 @@ export function createControl(service: ServiceContext, faults: FaultQueue, log: 
       log.length = 0;
     },
     streams: createStreamControl(service),
+    joinAgent: (join) => joinAgent(service, join),
   };
 }

@@ -255,3 +255,31 @@ describe('stream control over HTTP', () => {
     expect(unknown.status).toBe(404);
   });
 });
+
+describe('an agent joining through the control interface', () => {
+  const join = (body: unknown) =>
+    fetch(`${service.origin}/_control/agents/join`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('seats the person’s agent and sends the roster on the thread’s and the person’s streams, once per agent', async () => {
+    const person = await open('/api/v2/me/stream');
+    const thread = await open(threadPath);
+    await Promise.all([person.until('event: ready'), thread.until('event: ready')]);
+    const answer = await join({ threadId: THREAD, accountId, client: 'codex', machine: 'wren-dev', label: 'review' });
+    expect(answer.status).toBe(200);
+    const agent = (await answer.json()) as { id: string; handle: string };
+    expect(agent.handle).toMatch(/\/codex@wren-dev~review$/);
+    const sent = await person.until('event: presence');
+    expect(sent).toContain(`"agentId":"${agent.id}"`);
+    expect(sent).toContain(`"thread":${JSON.stringify(KEY)}`);
+    expect(await thread.until('event: presence')).toContain('agent.joined');
+    // The same agent again joins no second time.
+    expect(((await (await join({ threadId: THREAD, accountId, client: 'codex', machine: 'wren-dev', label: 'review' })).json()) as { id: string }).id).toBe(agent.id);
+  });
+
+  it.each([
+    ['an unknown client', { threadId: 'th_x', accountId: 'acc_x', client: 'pascal', machine: 'm' }, 400],
+    ['an unknown thread', { threadId: 'th_nope', accountId: 'acc_x', client: 'codex', machine: 'm' }, 404],
+  ])('refuses %s', async (_, body, status) => {
+    expect((await join(body)).status).toBe(status);
+  });
+});
