@@ -30,7 +30,7 @@ function hold(events: ThreadEvent[], layers: Record<string, Layer>) {
   threadStore.setState({ ...state, layers });
 }
 
-/** Draws the feed; the time to commit it, and then to lay it out, in milliseconds. */
+/** Draws the feed; the time to commit it (its layout effects lay it out) and then for any layout left, in milliseconds. */
 function draw(): { commitMs: number; layoutMs: number } {
   holder = document.createElement('div');
   document.body.append(holder);
@@ -80,14 +80,31 @@ const bench = {
     return { rows: renders('FeedRow'), cards: renders('LayerCardView') };
   },
   /** Draws a feed of many events and keeps it, for the heap to be read. */
-  holdMany(events: number): number {
+  holdMany(events: number, cards = Math.floor(events / 2), bodyBytes = 1024): number {
     unmount();
-    const thread = mixedThread(events, Math.floor(events / 2), 1024);
+    const thread = mixedThread(events, cards, bodyBytes);
     hold(thread.events, thread.layers);
     draw();
     return document.querySelectorAll('[data-seq]').length;
   },
   unmount,
+  /** Draws `count` events made by repeating a thread's own, each with a seq and ids of its own. */
+  holdRepeated(thread: { events: ThreadEvent[]; layers: Record<string, Layer> }, count: number): number {
+    unmount();
+    const events: ThreadEvent[] = [];
+    const layers: Record<string, Layer> = {};
+    for (let seq = 1; seq <= count; seq++) {
+      const template = thread.events[(seq - 1) % thread.events.length]!;
+      const tag = String(seq).padStart(8, '0');
+      const part = template.layer && { ...template.layer, id: `${template.layer.id.slice(0, 18)}${tag}`, label: `L${seq}` };
+      const layer = template.layer && thread.layers[template.layer.id];
+      if (part !== undefined && layer !== undefined) layers[part.id] = { ...layer, id: part.id, label: part.label, seq };
+      events.push({ ...template, seq, id: `${template.id.slice(0, 18)}${tag}`, ...(part !== undefined && { layer: part }), work: undefined });
+    }
+    hold(events, layers);
+    draw();
+    return document.querySelectorAll('[data-seq]').length;
+  },
 };
 
 (window as unknown as { feedBench: typeof bench }).feedBench = bench;
