@@ -81,6 +81,9 @@ describe.each(runs)('a new person’s start, in %s, by %s', (language, input, ca
   }
 
   const shows = async (title: string) => expect.poll(() => heading().textContent(), WAIT).toBe(title);
+  // The thread window: the sidebar with the signed-in person's name at its foot.
+  const inThreadWindow = async () =>
+    expect.poll(() => page().getByRole('complementary', { name: catalog.shell.sidebarLabel }).getByText(name, { exact: true }).isVisible(), WAIT).toBe(true);
 
   beforeAll(async () => {
     await buildOnce();
@@ -189,7 +192,7 @@ describe.each(runs)('a new person’s start, in %s, by %s', (language, input, ca
 
   it('opens the thread window', SLOW, async () => {
     await press(button(catalog.onboarding.openThread));
-    await shows(name);
+    await inThreadWindow();
     await checkScreen(page(), `${language}-onboarding-thread-window`);
   });
 
@@ -215,6 +218,6 @@ describe.each(runs)('a new person’s start, in %s, by %s', (language, input, ca
     expect(labs.members.some((member) => member.accountId === [...service.store.accounts.values()].find((a) => a.handle === handle)!.id)).toBe(true);
 
     await press(button(catalog.onboarding.openThread));
-    await shows(name);
+    await inThreadWindow();
   });
 });

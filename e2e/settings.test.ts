@@ -40,7 +40,7 @@ describe.each(languages)('the settings window, in %s', (language, catalog) => {
 
   async function signInOnMain(): Promise<void> {
     await main().getByRole('button', { name: catalog.auth.dev, exact: true }).click();
-    await main().getByRole('heading', { name: 'Tess Tester' }).waitFor(WAIT);
+    await main().getByRole('complementary', { name: catalog.shell.sidebarLabel }).getByText('Tess Tester', { exact: true }).waitFor(WAIT);
   }
 
   beforeAll(async () => {

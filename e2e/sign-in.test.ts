@@ -84,6 +84,8 @@ describe.each(languages)('signing in, in %s', (language, catalog) => {
   const page = () => app.page;
   const heading = (name: string) => page().getByRole('heading', { name, level: 1 });
   const button = (name: string) => page().getByRole('button', { name, exact: true });
+  // Signed in, the window shows the sidebar with the person's name at its foot.
+  const signedInAs = (name: string) => page().getByRole('complementary', { name: catalog.shell.sidebarLabel }).getByText(name, { exact: true });
   const signInButtons = [catalog.auth.github, catalog.auth.google, catalog.auth.dev];
 
   beforeAll(async () => {
@@ -125,21 +127,23 @@ describe.each(languages)('signing in, in %s', (language, catalog) => {
   it('signs in with the development provider, from the keyboard', SLOW, async () => {
     await button(catalog.auth.dev).focus();
     await page().keyboard.press('Enter');
-    await expect.poll(() => heading('Tess Tester').isVisible(), WAIT).toBe(true);
-    expect(await button(catalog.settings.signOut).isVisible()).toBe(true);
+    await expect.poll(() => signedInAs('Tess Tester').isVisible(), WAIT).toBe(true);
     await checkScreen(page(), `${language}-signed-in`);
   });
 
   it('opens signed in after a restart, without showing the sign-in screen on the way', SLOW, async () => {
     await stopApp(app.launched);
     app = await startApp(env, () => {});
-    await expect.poll(() => heading('Tess Tester').isVisible(), WAIT).toBe(true);
-    const seen = await reloadWatchingRoot(page(), () => heading('Tess Tester').isVisible());
+    await expect.poll(() => signedInAs('Tess Tester').isVisible(), WAIT).toBe(true);
+    const seen = await reloadWatchingRoot(page(), () => signedInAs('Tess Tester').isVisible());
     expect(seen.filter((text) => text.includes(catalog.auth.title))).toEqual([]);
   });
 
   it('returns to the sign-in screen on Sign out', SLOW, async () => {
+    await page().evaluate(() => (location.hash = '#/settings/account'));
     await button(catalog.settings.signOut).click();
+    await button(catalog.settings.signOut).click();
+    await page().evaluate(() => (location.hash = ''));
     await expect.poll(() => heading(catalog.auth.title).isVisible(), WAIT).toBe(true);
     await expect.poll(() => page().getByRole('button').allTextContents(), WAIT).toEqual(signInButtons);
   });

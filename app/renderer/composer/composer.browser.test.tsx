@@ -64,7 +64,7 @@ describe('focus and caret', () => {
 });
 
 describe('the menu', () => {
-  it('lets a click on a row land, and closes 150 ms after the box loses the focus', async () => {
+  it('lets a click on a row land, and closes 150 ms after the box loses the focus', { timeout: 20_000 }, async () => {
     show();
     await userEvent.click(page.getByRole('textbox', { name: 'Message the thread' }));
     await userEvent.keyboard('@yu');
@@ -74,10 +74,18 @@ describe('the menu', () => {
 
     await userEvent.keyboard('@');
     expect(menu()).not.toBeNull();
+    // Timed inside the page, so a slow machine between the test's steps does not count.
+    let blurredAt = 0;
+    let closedAt = 0;
+    box().addEventListener('blur', () => (blurredAt = performance.now()), { once: true });
+    const watch = new MutationObserver(() => {
+      if (closedAt === 0 && menu() === null) closedAt = performance.now();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     await userEvent.click(page.getByLabelText('elsewhere'));
-    expect(menu()).not.toBeNull();
-    await new Promise((done) => setTimeout(done, 200));
-    expect(menu()).toBeNull();
+    await expect.poll(menu).toBeNull();
+    watch.disconnect();
+    expect(closedAt - blurredAt).toBeGreaterThanOrEqual(145);
   });
 
   it.each(['{Enter}', '{Tab}'])('inserts the highlighted row on %s and never sends', async (key) => {

@@ -1,7 +1,7 @@
-import type { AiClient } from '@tarnwick/contracts';
 import { Fragment } from 'react';
 import type { Roster } from '../../shared/streams/thread-push';
 import type { SignedInPerson } from '../../shared/auth/auth-state';
+import { avatarClientOf, lookWord } from '../agents';
 import { useTranslate } from '../i18n';
 import { joinClasses } from '../kit';
 import { AgentAvatar, Glyph, PersonAvatar } from '../marks';
@@ -63,14 +63,13 @@ function RowContent({ row }: { readonly row: MenuRow }) {
   const look = row.state ?? 'listening';
   return (
     <>
-      <AgentAvatar agent={{ client: agent.client as AiClient }} look={look} size={20} badge={false} />
+      <AgentAvatar agent={avatarClientOf(agent)} look={look} size={20} badge={false} />
       <span className="vx-mi-insert">{shortClientName(agent.client)}</span>
       <span className="vx-mi-text">
         {agent.machine}
         {look === 'offline' && ` · ${t('composer.readsWhenBack')}`}
       </span>
-      {/* TODO(agents bar): the look's word through `lookKeys` once it lands. */}
-      <span className={joinClasses('vx-mi-look', `is-${look}`)}>{t(`agents.${look}`)}</span>
+      <span className={joinClasses('vx-mi-look', `is-${look}`)}>{lookWord(look, t)}</span>
     </>
   );
 }

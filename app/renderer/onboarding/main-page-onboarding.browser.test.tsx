@@ -34,7 +34,7 @@ describe('the main window with onboarding', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Close' }).query()).not.toBeNull();
     await page.getByRole('button', { name: 'Close' }).click();
     // The list now holds the made workspace: the thread window, not a fresh flow.
-    await expect.poll(heading).toBe('Mina Park');
+    await expect.poll(heading).toBe('No thread open');
     expect(host.argumentsOf('onboarding.createWorkspace')).toHaveLength(1);
   });
 });

@@ -27,7 +27,7 @@ describe('the main window’s first drawing', () => {
     // The host restored the session before its answer to the page's first question arrived.
     await step(() => host.emit('auth.changed', signedIn('acc_1', { name: 'Mina Park' })));
     await step(() => void state.resolve(signedOut));
-    expect(container.querySelector('h1')?.textContent).toBe('Mina Park');
+    expect(container.querySelector('aside[aria-label="Workspace and threads"]')?.textContent).toContain('Mina Park');
     expect(host.argumentsOf('auth.state')).toHaveLength(1);
   });
 });

@@ -3,8 +3,8 @@ import { useShallow } from 'zustand/react/shallow';
 import { OnboardingRoot } from '../onboarding';
 import { SignInScreen } from '../signin';
 import { accountOf, authStore, followAuth, followWorkspaceEvents, selectAuth, workspaceStore } from '../stores';
+import { WindowFrame } from '../window';
 import { mainView } from './main-view';
-import { SignedInScreen } from './signed-in-screen';
 import { useShowsOnboarding } from './use-shows-onboarding';
 
 /** The main window: nothing, the sign-in screen, onboarding or the thread window. */
@@ -34,6 +34,6 @@ export function MainPage() {
     case 'onboarding':
       return <OnboardingRoot />;
     case 'thread':
-      return auth?.state === 'signed-in' ? <SignedInScreen me={auth.me} /> : null;
+      return auth?.state === 'signed-in' ? <WindowFrame me={auth.me} /> : null;
   }
 }

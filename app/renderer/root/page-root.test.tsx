@@ -59,7 +59,7 @@ describe('the main window', () => {
     ['not yet known', undefined, []],
     ['signed out', signedOut, ['Sign in to Tarnwick']],
     ['signing in', signingIn, ['Sign in to Tarnwick']],
-    ['signed in', signedIn('acc_1', { name: 'Mina Park' }), ['Mina Park']],
+    ['signed in', signedIn('acc_1', { name: 'Mina Park' }), ['No thread open']],
   ] as const)('shows for %s: %j', async (_, auth, shown) => {
     await draw();
     await step(() => authStore.setState({ auth }));
@@ -78,15 +78,6 @@ describe('the main window', () => {
     expect(headings()).toEqual(['Sign in to Tarnwick']);
     await tell(signedIn('acc_2'));
     expect(host.argumentsOf('workspaces.list')).toHaveLength(2);
-  });
-
-  it('signs out with the signed-in screen’s button', async () => {
-    host.answer('auth.signOut', undefined);
-    await draw();
-    await tell(signedIn());
-    expect(buttons()).toEqual(['Sign out']);
-    await step(() => container.querySelector('button')!.click());
-    expect(host.argumentsOf('auth.signOut')).toHaveLength(1);
   });
 });
 
