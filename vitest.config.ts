@@ -44,6 +44,9 @@ if (chromium === null) console.warn('[vitest] no Chromium found: the browser tes
 export default defineConfig({
   test: {
     restoreMocks: true,
+    // A hung test still fails, but a sound one that starts a service or a browser on a busy machine
+    // (several suites at once) is not failed on time alone; no test here is a timing check.
+    testTimeout: 20_000,
     projects: chromium === null ? [unit] : [unit, browser],
   },
 });

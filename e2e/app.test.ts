@@ -53,6 +53,11 @@ describe('the main window', SLOW, () => {
     await expect.poll(() => page.getByRole('heading', { name: 'Sign in to Tarnwick' }).isVisible()).toBe(true);
   });
 
+  it('draws the page on its own ground, since no window of this shell is translucent', async () => {
+    expect(await page.evaluate(() => matchMedia('(prefers-reduced-transparency: reduce)').matches)).toBe(true);
+    await expect.poll(() => page.getAttribute('html', 'data-glass')).toBe('off');
+  });
+
   it('hears app.info answered through the bridge', async () => {
     const reply = await page.evaluate(() => (window as unknown as { tarnwick: { result(m: string): Promise<unknown> } }).tarnwick.result('app.info'));
     expect(reply).toEqual({

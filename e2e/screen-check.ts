@@ -9,9 +9,10 @@ import { root } from './app-run';
 
 export const SCREENS_FOLDER = join(root, 'test-output/screens');
 
-/** No serious or critical accessibility fault on what the window shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/** No serious or critical accessibility fault on what the window shows now, or in the part `within` selects. */
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (within === undefined ? builder : builder.include(within)).analyze();
   const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   expect(serious.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`) }))).toEqual([]);
 }
@@ -22,7 +23,7 @@ export async function expectAccessible(page: Page): Promise<void> {
  * the contrast check cannot see and a Mac never shows; the system's wish for less transparency
  * makes the page paint its theme's ground, and that is what is pictured and checked.
  */
-export async function checkScreen(page: Page, name: string): Promise<void> {
+export async function checkScreen(page: Page, name: string, within?: string): Promise<void> {
   mkdirSync(SCREENS_FOLDER, { recursive: true });
   const system = await page.context().newCDPSession(page);
   try {
@@ -36,7 +37,7 @@ export async function checkScreen(page: Page, name: string): Promise<void> {
       await expect.poll(() => page.getAttribute('html', 'data-glass')).toBe('off');
       // The picture first, so that a screen that fails the check can be looked at.
       await page.screenshot({ path: join(SCREENS_FOLDER, `${name}-${scheme}.png`), animations: 'disabled', fullPage: true });
-      await expectAccessible(page);
+      await expectAccessible(page, within);
     }
   } finally {
     await system.send('Emulation.setEmulatedMedia', { features: [] });

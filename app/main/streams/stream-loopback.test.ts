@@ -24,8 +24,12 @@ let pushes: ThreadPush[];
 let states: StreamState[];
 let logs: string[];
 
+// Long enough for a stream split into a few bytes a chunk on a busy machine; a stream that never
+// delivers still fails well inside the test's own allowance.
+const WAIT_MS = 15_000;
+
 async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + WAIT_MS;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 2));

@@ -187,14 +187,14 @@ describe('the work block', () => {
   });
 
   it.each<[string, Partial<WorkView>, string, string]>([
-    ['picked up by an agent in the roster', { state: 'in_progress', assignee: { agentId: heronAgent.id, handle: heronAgent.handle } }, 'vx-ws is-good', ' Picked up by Codex · Heron, '],
-    ['waiting for someone else', { state: 'waiting_ok', waitingOkOf: ['juniper', 'kim'] }, 'vx-ws is-warn', 'Waiting for juniper, kim'],
-    ['done', { state: 'done' }, 'vx-ws is-good', 'Done'],
-    ['blocked', { state: 'blocked' }, 'vx-ws is-mute', 'Blocked'],
+    ['picked up by an agent in the roster', { state: 'in_progress', assignee: { agentId: heronAgent.id, handle: heronAgent.handle } }, 'vx-work-state is-good', ' Picked up by Codex · Heron, '],
+    ['waiting for someone else', { state: 'waiting_ok', waitingOkOf: ['juniper', 'kim'] }, 'vx-work-state is-warn', 'Waiting for juniper, kim'],
+    ['done', { state: 'done' }, 'vx-work-state is-good', 'Done'],
+    ['blocked', { state: 'blocked' }, 'vx-work-state is-mute', 'Blocked'],
   ])('tells an item %s', async (_, fields, className, text) => {
     hold([requestLayer], [request(fields)]);
     const { container } = await draw(cardEvent('request'));
-    const line = container.querySelector('.vx-ws')!;
+    const line = container.querySelector('.vx-work-state')!;
     expect(line.className).toBe(className);
     expect(line.textContent!.startsWith(text)).toBe(true);
     expect(textsOf(container, '.vx-wb .vx-md')).toEqual(['Rotate the keys']);

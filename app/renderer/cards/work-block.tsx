@@ -78,14 +78,14 @@ function WorkStateLine({ work, context }: { readonly work: WorkView; readonly co
   if (work.state === 'accepted' || work.state === 'in_progress') {
     const assignee = work.assignee === null ? undefined : findRosterAgent(context.roster, work.assignee.agentId);
     return (
-      <p className="vx-ws is-good">
+      <p className="vx-work-state is-good">
         <Glyph name="check" small /> {t('layers.pickedUp')}
         {assignee !== undefined && ` ${t('layers.pickedUpBy', { who: agentShortLabel(assignee), when: translator.ago(work.updatedAt) })}`}
       </p>
     );
   }
-  if (work.state === 'waiting_ok') return <p className="vx-ws is-warn">{t('layers.waitingFor', { name: work.waitingOkOf.join(', ') })}</p>;
-  return <p className={work.state === 'done' ? 'vx-ws is-good' : 'vx-ws is-mute'}>{t(`layers.workState_${work.state}`)}</p>;
+  if (work.state === 'waiting_ok') return <p className="vx-work-state is-warn">{t('layers.waitingFor', { name: work.waitingOkOf.join(', ') })}</p>;
+  return <p className={work.state === 'done' ? 'vx-work-state is-good' : 'vx-work-state is-mute'}>{t(`layers.workState_${work.state}`)}</p>;
 }
 
 export interface WorkApprovalProps {

@@ -70,6 +70,12 @@ describe('the read cursor', () => {
     expect(readUpTo(1, rows.seen, 1_500)).toBe(8);
   });
 
+  it('passes over an entry whose element carries no readable seq', () => {
+    const rows = createSeenRows();
+    rows.note([{ seq: Number(undefined), ratio: 1, isIntersecting: true }, { seq: 1.5, ratio: 1, isIntersecting: true }, { seq: 4, ratio: 1, isIntersecting: true }], 0);
+    expect([...rows.seen.keys()]).toEqual([4]);
+  });
+
   it('keeps the first time a row came into view when the watch reports it again, and drops all on clear', () => {
     const rows = createSeenRows();
     rows.note([{ seq: 2, ratio: 1, isIntersecting: true }], 100);

@@ -202,7 +202,7 @@ export function Feed({ me, context, flash = null, composer }: FeedProps) {
               </Button>
             </div>
           )}
-          {listed.length === 0 && status !== 'loading' && <p className="vx-tl-empty">{t(shown.length > 0 ? 'feed.emptyFilter' : 'feed.empty')}</p>}
+          {listed.length === 0 && <p className="vx-tl-empty">{t(shown.length > 0 ? 'feed.emptyFilter' : 'feed.empty')}</p>}
           {listed.map((event, index) => (
             <Fragment key={event.seq}>
               {days[index] !== null && (

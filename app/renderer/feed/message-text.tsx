@@ -6,7 +6,8 @@ import { CodeSpans } from './code-spans';
  * an e-mail address or a path), then a lower-case letter or digit and the rest of a handle.
  */
 const mention = /(?<![\p{L}\p{N}_.@/-])@[a-z0-9][a-z0-9/@~-]*/gu;
-const hasMention = (text: string) => new RegExp(mention.source, 'u').test(text);
+/** The same rule without the global flag, whose test keeps no position between texts. */
+const anyMention = new RegExp(mention.source, 'u');
 
 /** The text cut at each mention, each mention a piece of its own. */
 export function mentionPieces(text: string): string[] {
@@ -32,7 +33,7 @@ export interface MessageTextProps {
  * mention is never taken apart by a Markdown mark around it.
  */
 export function MessageText({ text, person }: MessageTextProps) {
-  if (!hasMention(text)) return <MarkdownText text={text} mode={person ? 'person' : 'inert'} />;
+  if (!anyMention.test(text)) return <MarkdownText text={text} mode={person ? 'person' : 'inert'} />;
   const pieces = mentionPieces(text);
   return (
     <p className="vx-msg-text">

@@ -1,27 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import type { InvitePreview, InviteSeat } from '../../shared/around/workspace-records';
 import type { InstallHost } from '../../shared/installer/install-records';
 import { OnboardingRoot } from '../onboarding';
 import { authStore, onboardingStore, workspaceStore } from '../stores';
 import { HostFailure, installFakeHost, settle } from '../testing/fake-host';
 import { signedIn, signedOut } from '../testing/records';
 import { renderInPage } from '../testing/render-in-page';
+import { button, heading, startSignedIn, text } from '../onboarding/testing/onboarding-page';
 import '../styles/index.css';
 import '../onboarding/onboarding.css';
+import { invitePreview } from './testing/invite-preview';
 
 const host = installFakeHost();
-const preview = (fields: Partial<InvitePreview> = {}, seat: InviteSeat | null = { nth: 2, limit: 3, agentsPerMember: 3 }): InvitePreview => ({
-  code: 'CODE-A',
-  workspace: { slug: 'quillfen', name: 'Quillfen' },
-  invitedBy: { handle: 'heron', name: 'Heron Park' },
-  role: 'member',
-  expiresAt: '2026-01-08T00:00:00Z',
-  valid: true,
-  why: null,
-  seat,
-  ...fields,
-});
 const client = (id: 'codex' | 'cursor', connected: boolean): InstallHost => ({
   host: id,
   client: id,
@@ -33,19 +23,7 @@ const client = (id: 'codex' | 'cursor', connected: boolean): InstallHost => ({
   needsVersion: null,
 });
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const heading = () => document.querySelector('h1')?.textContent;
-const text = () => document.body.textContent ?? '';
-
-beforeEach(() => {
-  host.reset();
-  authStore.setState({ auth: signedIn('acc_1') });
-  onboardingStore.setState({ active: false, invite: 'CODE-A' });
-  workspaceStore.getState().reset();
-  host.answer('install.detect', []);
-  host.answer('workspaces.list', []);
-  host.answer('settings.get', new HostFailure('internal'));
-});
+beforeEach(() => startSignedIn(host, { invite: 'CODE-A' }));
 
 describe('the invitation page', () => {
   it.each([
@@ -53,7 +31,7 @@ describe('the invitation page', () => {
     ['one connected client', [client('codex', true), client('cursor', false)], 'Join with 1 agent'],
     ['none connected', [client('codex', false)], 'Join as a viewer'],
   ])('labels the join by the panel’s clients: %s', async (_, hosts, label) => {
-    host.answer('invites.preview', preview());
+    host.answer('invites.preview', invitePreview());
     host.answer('install.detect', hosts);
     renderInPage(<OnboardingRoot />);
     await expect.poll(heading).toBe('Quillfen');
@@ -63,7 +41,7 @@ describe('the invitation page', () => {
   });
 
   it('joins a full workspace as a viewer without the panel, then ends the invitation', async () => {
-    host.answer('invites.preview', preview({}, { nth: 4, limit: 3, agentsPerMember: 3 }));
+    host.answer('invites.preview', invitePreview({}, { nth: 4, limit: 3, agentsPerMember: 3 }));
     const accepting = host.hold('invites.accept');
     renderInPage(<OnboardingRoot />);
     await expect.poll(() => text()).toContain('Quillfen already has 3 members with agents');
@@ -85,7 +63,7 @@ describe('the invitation page', () => {
   });
 
   it('keeps the page after a failed join, for another try', async () => {
-    host.answer('invites.preview', preview());
+    host.answer('invites.preview', invitePreview());
     host.answer('invites.accept', new HostFailure('network'));
     renderInPage(<OnboardingRoot />);
     await button('Join as a viewer').click();
@@ -95,8 +73,8 @@ describe('the invitation page', () => {
   });
 
   it.each([
-    ['used', preview({ valid: false, why: 'used' }), 'This invite link was already used. Ask Heron Park for a new one.'],
-    ['expired', preview({ valid: false, why: 'expired' }), 'This invite link has expired. Ask Heron Park for a new one.'],
+    ['used', invitePreview({ valid: false, why: 'used' }), 'This invite link was already used. Ask Heron Park for a new one.'],
+    ['expired', invitePreview({ valid: false, why: 'expired' }), 'This invite link has expired. Ask Heron Park for a new one.'],
   ])('says a %s link cannot join, and Close ends the invitation', async (_, answer, line) => {
     host.answer('invites.preview', answer);
     renderInPage(<OnboardingRoot />);
@@ -116,7 +94,7 @@ describe('the invitation page', () => {
 
   it('asks a person who is not signed in to sign in', async () => {
     authStore.setState({ auth: signedOut });
-    host.answer('invites.preview', preview());
+    host.answer('invites.preview', invitePreview());
     renderInPage(<OnboardingRoot />);
     await expect.poll(() => text()).toContain('Sign in to join Quillfen');
     expect(text()).toContain('Heron Park invited @heron.');
@@ -127,10 +105,10 @@ describe('the invitation page', () => {
     const older = host.hold('invites.preview');
     host.answer('install.detect', [client('codex', true)]);
     renderInPage(<OnboardingRoot />);
-    host.answer('invites.preview', preview({ code: 'CODE-B', workspace: { slug: 'fernhill', name: 'Fernhill' } }));
+    host.answer('invites.preview', invitePreview({ code: 'CODE-B', workspace: { slug: 'fernhill', name: 'Fernhill' } }));
     onboardingStore.getState().openInvite('CODE-B');
     await expect.poll(heading).toBe('Fernhill');
-    await older.resolve(preview());
+    await older.resolve(invitePreview());
     await settle();
     expect(heading()).toBe('Fernhill');
     expect(host.argumentsOf('invites.preview')).toEqual([{ code: 'CODE-A' }, { code: 'CODE-B' }]);
@@ -138,7 +116,7 @@ describe('the invitation page', () => {
 
   it('takes the flow’s place when a code arrives, and Not now leads back to the flow', async () => {
     onboardingStore.setState({ invite: null });
-    host.answer('invites.preview', preview());
+    host.answer('invites.preview', invitePreview());
     renderInPage(<OnboardingRoot />);
     expect(heading()).toBe('Name your workspace');
     onboardingStore.getState().openInvite('CODE-A');

@@ -9,6 +9,7 @@ import { useTranslate, useTranslator } from '../i18n';
 import { Button, ProgressRing } from '../kit';
 import { ErrorLine } from '../onboarding/error-line';
 import { SignInButtons } from '../onboarding/sign-in-buttons';
+import { useCall } from '../onboarding/use-call';
 import { authStore, onboardingStore, selectAuth, workspaceStore } from '../stores';
 import { seatsFull, seatText } from './seat-text';
 
@@ -24,37 +25,33 @@ export function InvitePage({ code }: InvitePageProps) {
   const [preview, setPreview] = useState<InvitePreview | null>(null);
   const [hosts, setHosts] = useState<readonly InstallHost[]>([]);
   const [joined, setJoined] = useState<WorkspaceRef | null>(null);
-  const [joining, setJoining] = useState(false);
-  const [error, setError] = useState<FailureCode | null>(null);
+  const [previewError, setPreviewError] = useState<FailureCode | null>(null);
+  const joining = useCall();
+  const error = joining.error ?? previewError;
   const reload = useRef<Promise<void>>(Promise.resolve());
 
   // An answer for a code the page no longer shows is dropped.
   useEffect(() => {
     let current = true;
     setPreview(null);
-    setError(null);
+    setPreviewError(null);
     callMain('invites.preview', { code }).then(
       (answer) => current && setPreview(answer),
-      (failure: unknown) => current && setError(errorCodeOf(failure)),
+      (failure: unknown) => current && setPreviewError(errorCodeOf(failure)),
     );
     return () => {
       current = false;
     };
   }, [code]);
 
-  const join = async () => {
-    setJoining(true);
-    setError(null);
-    try {
-      const accepted = await callMain('invites.accept', { code });
-      setJoined(accepted.workspace);
-      reload.current = workspaceStore.getState().load().catch(() => {});
-    } catch (failure) {
-      setError(errorCodeOf(failure));
-    } finally {
-      setJoining(false);
-    }
-  };
+  const join = () =>
+    joining.run(
+      () => callMain('invites.accept', { code }),
+      (accepted) => {
+        setJoined(accepted.workspace);
+        reload.current = workspaceStore.getState().load().catch(() => {});
+      },
+    );
 
   // Ended while the list is still the one without the joined workspace, the invitation would give
   // way to onboarding, which then begins and stays; so the end waits for the reload.
@@ -112,7 +109,7 @@ export function InvitePage({ code }: InvitePageProps) {
                         {t('common.notNow')}
                       </Button>
                       <span className="onb-spacer" />
-                      <Button variant="primary" size="sm" busy={joining} onClick={() => void join()}>
+                      <Button variant="primary" size="sm" busy={joining.busy} onClick={() => void join()}>
                         {full || connected === 0 ? t('onboarding.joinAsViewer') : t('onboarding.joinWith', { count: connected })}
                       </Button>
                     </div>

@@ -1,18 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { InvitePreview, InviteSeat } from '../../shared/around/workspace-records';
 import { createTranslator } from '../../shared/i18n/translator';
 import { seatsFull, seatText } from './seat-text';
+import { invitePreview } from './testing/invite-preview';
 
-const preview = (seat: InviteSeat | null): InvitePreview => ({
-  code: 'abcd1234',
-  workspace: { slug: 'quillfen', name: 'Quillfen' },
-  invitedBy: { handle: 'heron', name: 'Heron Park' },
-  role: 'member',
-  expiresAt: '2026-01-08T00:00:00Z',
-  valid: true,
-  why: null,
-  seat,
-});
 const english = createTranslator({ locale: 'en', hour12: false });
 const korean = createTranslator({ locale: 'ko', hour12: false });
 
@@ -23,13 +13,13 @@ describe('seatText', () => {
     ['over the limit', { nth: 6, limit: 5, agentsPerMember: 2 }, true, 'Quillfen already has 5 members with agents, the most on Free. You can join as a viewer now: read, comment and approve. Heron Park has been told.'],
     ['without a limit', { nth: 12, limit: null, agentsPerMember: null }, false, 'You’re Quillfen’s 12th member with agents, and can bring up to 0 per member.'],
   ])('%s', (_, seat, full, text) => {
-    expect(seatText(preview(seat), english, 'en')).toContain(text);
-    expect(seatsFull(preview(seat))).toBe(full);
+    expect(seatText(invitePreview({}, seat), english, 'en')).toContain(text);
+    expect(seatsFull(invitePreview({}, seat))).toBe(full);
   });
 
   it('gives no line without a seat, and the Korean ordinal in Korean', () => {
-    expect(seatText(preview(null), english, 'en')).toBeNull();
-    expect(seatsFull(preview(null))).toBe(false);
-    expect(seatText(preview({ nth: 3, limit: 5, agentsPerMember: 2 }), korean, 'ko')).toContain('3번째');
+    expect(seatText(invitePreview({}, null), english, 'en')).toBeNull();
+    expect(seatsFull(invitePreview({}, null))).toBe(false);
+    expect(seatText(invitePreview({}, { nth: 3, limit: 5, agentsPerMember: 2 }), korean, 'ko')).toContain('3번째');
   });
 });

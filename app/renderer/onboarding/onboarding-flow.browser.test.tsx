@@ -1,4 +1,3 @@
-import type { PresenceFrame, RosterEntry } from '@tarnwick/contracts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { InstallHost } from '../../shared/installer/install-records';
@@ -6,10 +5,12 @@ import { authStore, onboardingStore, workspaceStore } from '../stores';
 import { HostFailure, installFakeHost, settle } from '../testing/fake-host';
 import { signedIn, workspace as workspaceSummary } from '../testing/records';
 import { renderInPage } from '../testing/render-in-page';
+import { button, heading, startSignedIn, text } from './testing/onboarding-page';
 import '../styles/index.css';
 import './onboarding.css';
 import { OnboardingFlow } from './onboarding-flow';
 import type { OnboardingState } from './onboarding-model';
+import { presenceFrame } from './testing/presence-frame';
 
 const host = installFakeHost();
 const made = { id: 'ws_1', name: 'Quillfen', slug: 'quillfen' };
@@ -26,47 +27,7 @@ const codex: InstallHost = {
   needsVersion: null,
 };
 
-const button = (name: string) => page.getByRole('button', { name, exact: true });
-const heading = () => document.querySelector('h1')?.textContent;
-const text = () => document.body.textContent ?? '';
-
-function presence(threadId: string, roster: Partial<RosterEntry>[]): PresenceFrame {
-  return {
-    thread: { id: threadId, slug: 'webhook-retries', workspace: 'quillfen' },
-    roster: roster.map(
-      (fields) =>
-        ({
-          kind: 'agent',
-          handle: 'tess/codex@wren-dev~review',
-          person: 'tess',
-          name: null,
-          agentId: 'ag_1',
-          accountId: 'acc_1',
-          client: 'codex',
-          presence: 'active',
-          hears: 'mentions',
-          tier: 'A',
-          status: null,
-          phase: null,
-          watch: false,
-          holdsLease: false,
-          chores: { done: 0, skipped: 0 },
-          photo: null,
-          ...fields,
-        }) as RosterEntry,
-    ),
-  };
-}
-
-beforeEach(() => {
-  host.reset();
-  authStore.setState({ auth: signedIn('acc_1') });
-  onboardingStore.setState({ active: false, invite: null });
-  workspaceStore.getState().reset();
-  host.answer('install.detect', [codex]);
-  host.answer('workspaces.list', []);
-  host.answer('settings.get', new HostFailure('internal'));
-});
+beforeEach(() => startSignedIn(host, { hosts: [codex] }));
 
 const show = (initial?: Partial<OnboardingState>) => renderInPage(<OnboardingFlow {...(initial ? { initial } : {})} />);
 
@@ -216,15 +177,15 @@ describe('the onboarding flow', () => {
   it('counts my agent in the flow’s thread only, and replaces the same agent', async () => {
     show({ workspace: made, thread, invite: link, step: 'join' });
     expect(text()).toContain('No AI is connected on this Mac yet.');
-    host.emit('person.event', { event: 'presence', data: presence('th_other', [{}]) } as never);
-    host.emit('person.event', { event: 'presence', data: presence('th_1', [{ accountId: 'acc_2', agentId: 'ag_2' }]) } as never);
+    host.emit('person.event', { event: 'presence', data: presenceFrame('th_other', [{}]) } as never);
+    host.emit('person.event', { event: 'presence', data: presenceFrame('th_1', [{ accountId: 'acc_2', agentId: 'ag_2' }]) } as never);
     await settle();
     expect(heading()).toBe('Waiting for your AI to join Webhook retries');
-    host.emit('person.event', { event: 'presence', data: presence('th_1', [{}]) } as never);
+    host.emit('person.event', { event: 'presence', data: presenceFrame('th_1', [{}]) } as never);
     await expect.poll(heading).toBe('Codex on wren-dev joined and is listening');
     expect(text()).toContain('mention it in the thread with @tess/codex,');
     expect(button('Back').query()).toBeNull();
-    host.emit('person.event', { event: 'presence', data: presence('th_1', [{ handle: 'tess/codex@heron-mac' }]) } as never);
+    host.emit('person.event', { event: 'presence', data: presenceFrame('th_1', [{ handle: 'tess/codex@heron-mac' }]) } as never);
     await expect.poll(heading).toBe('Codex on heron-mac joined and is listening');
   });
 

@@ -1,7 +1,7 @@
-import type { PresenceFrame, RosterEntry } from '@tarnwick/contracts';
 import { describe, expect, it } from 'vitest';
 import { slugFromName, threadFormProblems, workspaceNameProblem } from './form-rules';
 import { mentionOf, myAgentsIn } from './joined-agents';
+import { presenceFrame } from './testing/presence-frame';
 import {
   addJoinedAgent,
   advanceStep,
@@ -84,36 +84,15 @@ describe('the join phase', () => {
 });
 
 describe('agents that join', () => {
-  const entry = (fields: Partial<RosterEntry>): RosterEntry => ({
-    kind: 'agent',
-    handle: 'heron/codex@wren-dev~review',
-    person: 'heron',
-    name: null,
-    agentId: 'ag_1',
-    accountId: 'acc_heron',
-    client: 'codex',
-    presence: 'active',
-    hears: 'mentions',
-    tier: 'A',
-    status: null,
-    phase: null,
-    watch: false,
-    holdsLease: false,
-    chores: { done: 0, skipped: 0 },
-    photo: null,
-    ...fields,
-  } as RosterEntry);
-  const frame = (roster: RosterEntry[]): PresenceFrame => ({ thread: { id: 'th_1', slug: 'webhook-retries', workspace: 'quillfen' }, roster });
-
   it('reads my agents of a presence frame, with the machine of the handle', () => {
     const agents = myAgentsIn(
-      frame([
-        entry({}),
-        entry({ agentId: 'ag_2', accountId: 'acc_other' }),
-        entry({ agentId: null }),
-        entry({ agentId: 'ag_3', client: null }),
-        entry({ kind: 'person', handle: 'heron', agentId: null, client: null }),
-        entry({ agentId: 'ag_4', handle: 'heron/cursor', client: 'cursor' }),
+      presenceFrame('th_1', [
+        { handle: codex.handle, accountId: 'acc_heron' },
+        { agentId: 'ag_2', accountId: 'acc_other' },
+        { agentId: null, accountId: 'acc_heron' },
+        { agentId: 'ag_3', client: null, accountId: 'acc_heron' },
+        { kind: 'person', handle: 'heron', agentId: null, client: null, accountId: 'acc_heron' },
+        { agentId: 'ag_4', handle: 'heron/cursor', client: 'cursor', accountId: 'acc_heron' },
       ]),
       'acc_heron',
     );

@@ -3,13 +3,12 @@ import { useId, useState } from 'react';
 import type { CreatedThread } from '../../shared/around/workspace-records';
 import type { InstallHost } from '../../shared/installer/install-records';
 import { callMain } from '../bridge';
-import { errorCodeOf } from '../display';
-import type { FailureCode } from '../display/error-text';
 import { useTranslate, useTranslator } from '../i18n';
 import { Field, TextArea, TextInput } from '../kit';
 import { ErrorLine } from './error-line';
 import { threadFormProblems } from './form-rules';
 import { StepFooter } from './step-footer';
+import { useCall } from './use-call';
 
 export type ThreadStepProps = {
   workspaceId: string;
@@ -28,8 +27,7 @@ export function ThreadStep({ workspaceId, hosts, done, onBack, onMade }: ThreadS
   const [title, setTitle] = useState(done?.title ?? '');
   const [goal, setGoal] = useState('');
   const [tried, setTried] = useState(false);
-  const [creating, setCreating] = useState(false);
-  const [error, setError] = useState<FailureCode | null>(null);
+  const creation = useCall();
 
   const problems = threadFormProblems(title, goal);
   const titleError = !tried
@@ -49,15 +47,7 @@ export function ThreadStep({ workspaceId, hosts, done, onBack, onMade }: ThreadS
       return;
     }
     if (problems.title !== null || problems.goal !== null) return;
-    setCreating(true);
-    setError(null);
-    try {
-      onMade(await callMain('onboarding.createThread', { workspaceId, title: title.trim(), goal: goal.trim() }));
-    } catch (failure) {
-      setError(errorCodeOf(failure));
-    } finally {
-      setCreating(false);
-    }
+    await creation.run(() => callMain('onboarding.createThread', { workspaceId, title: title.trim(), goal: goal.trim() }), onMade);
   };
 
   return (
@@ -88,10 +78,10 @@ export function ThreadStep({ workspaceId, hosts, done, onBack, onMade }: ThreadS
           ? t('onboarding.threadJoining', { agents: translator.list(hosts.map((host) => host.label)) })
           : t('onboarding.threadJoiningLater')}
       </p>
-      <ErrorLine code={error} />
+      <ErrorLine code={creation.error} />
       <StepFooter
         onBack={onBack}
-        busy={creating}
+        busy={creation.busy}
         nextLabel={done !== null ? t('common.continue') : t('onboarding.threadStart')}
         onNext={() => void start()}
       />

@@ -2,12 +2,11 @@ import { useId, useState, type FormEvent } from 'react';
 import type { WorkspaceRef } from '../../shared/around/workspace-records';
 import { workspaceNameBounds } from '@tarnwick/contracts';
 import { callMain } from '../bridge';
-import { errorCodeOf } from '../display';
-import type { FailureCode } from '../display/error-text';
 import { useTranslate } from '../i18n';
 import { Button, Field, TextInput } from '../kit';
 import { ErrorLine } from './error-line';
 import { slugFromName, workspaceNameProblem } from './form-rules';
+import { useCall } from './use-call';
 
 export type WorkspaceStepProps = { done: WorkspaceRef | null; onMade: (workspace: WorkspaceRef) => void };
 
@@ -16,8 +15,8 @@ export function WorkspaceStep({ done, onMade }: WorkspaceStepProps) {
   const inputId = useId();
   const [name, setName] = useState(done?.name ?? '');
   const [tried, setTried] = useState(false);
-  const [creating, setCreating] = useState(false);
-  const [error, setError] = useState<FailureCode | null>(null);
+  const creation = useCall();
+  const creating = creation.busy;
 
   const problem = workspaceNameProblem(name);
   const slug = done?.slug ?? slugFromName(name);
@@ -41,15 +40,7 @@ export function WorkspaceStep({ done, onMade }: WorkspaceStepProps) {
       return;
     }
     if (problem !== null || slug === '') return;
-    setCreating(true);
-    setError(null);
-    try {
-      onMade(await callMain('onboarding.createWorkspace', { name: name.trim() }));
-    } catch (failure) {
-      setError(errorCodeOf(failure));
-    } finally {
-      setCreating(false);
-    }
+    await creation.run(() => callMain('onboarding.createWorkspace', { name: name.trim() }), onMade);
   };
 
   return (
@@ -69,7 +60,7 @@ export function WorkspaceStep({ done, onMade }: WorkspaceStepProps) {
           />
         </Field>
         <p className="onb-fine onb-mono">{t('onboarding.workspaceFine', { slug: slug || '…' })}</p>
-        <ErrorLine code={error} />
+        <ErrorLine code={creation.error} />
         <div className="onb-footer">
           <span className="onb-spacer" />
           <Button type="submit" variant="primary" size="sm" busy={creating}>

@@ -38,6 +38,8 @@ import { systemLanguages } from './system-languages';
 /** A display for a shell without a screen of its own to ask (headless, or an X server it cannot query). */
 export const VIRTUAL_WORK_AREA: Rect = { x: 0, y: 0, width: 1920, height: 1080 };
 export const SCREENSHOT_FOLDER = 'screenshots';
+/** The system wish every page of this shell is given, since none of its windows can be translucent. */
+const OPAQUE_WINDOWS = { name: 'prefers-reduced-transparency', value: 'reduce' } as const;
 
 /** The host's permission names, and the browser's names for what each allows. */
 const BROWSER_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
@@ -273,6 +275,9 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
       if (targetInfo.openerId === own) cdp.send('Target.closeTarget', { targetId: targetInfo.targetId }).catch(() => {});
     });
     await cdp.send('Target.setDiscoverTargets', { discover: true });
+    // These windows cannot be translucent: full glass would show the browser's blank canvas behind
+    // the page. Saying the system wants less transparency makes the page paint its own ground.
+    await cdp.send('Emulation.setEmulatedMedia', { features: [OPAQUE_WINDOWS] });
     if (appearance !== 'system') await page.emulateMedia({ colorScheme: appearance });
     return cdp;
   }
@@ -463,7 +468,8 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     workAreas: () => [VIRTUAL_WORK_AREA],
     theme: {
       shouldUseDarkColors: () => appearance === 'dark',
-      prefersReducedTransparency: () => false,
+      // No window here is translucent (see OPAQUE_WINDOWS).
+      prefersReducedTransparency: () => true,
       source: () => appearance,
       setSource(source) {
         const wasDark = appearance === 'dark';
