@@ -52,6 +52,9 @@ export function BriefDock({ layout, brief, ...rest }: BriefDockProps) {
 
   const flip = () => splitLayout.getState().update(flipFold, true);
   const rev = brief?.rev ?? 0;
+  const revisionLine = [brief !== null && t('brief.rev', { rev }), rest.queued > 0 && t('brief.queued', { count: rest.queued, next: rev + 1 })].filter(
+    (part): part is string => typeof part === 'string',
+  );
 
   return (
     <aside
@@ -80,10 +83,7 @@ export function BriefDock({ layout, brief, ...rest }: BriefDockProps) {
           <header className="vx-dock-h">
             <Glyph name="report" />
             <b>{t('brief.title')}</b>
-            <span className="vx-dock-rev">
-              {brief !== null && t('brief.rev', { rev })}
-              {rest.queued > 0 && ` · ${t('brief.queued', { count: rest.queued, next: rev + 1 })}`}
-            </span>
+            <span className="vx-dock-rev">{revisionLine.join(' · ')}</span>
             <span className="vx-fill" />
             <Kbd>{foldShortcut}</Kbd>
             <button
