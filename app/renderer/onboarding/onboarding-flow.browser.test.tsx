@@ -158,6 +158,8 @@ describe('the onboarding flow', () => {
     expect(host.argumentsOf('clipboard.write')).toEqual([{ text: link.url }]);
     await button('Continue').click();
     expect(heading()).toBe('Waiting for your AI to join Webhook retries');
+    // The pressed button is gone with its step: the new step's title has the focus.
+    expect(document.activeElement).toBe(document.querySelector('h1'));
     await button('Back').click();
     expect(text()).toContain(link.url);
     expect(host.argumentsOf('workspace.invite')).toEqual([{ workspaceId: 'ws_1' }]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { InstallHost } from '../../shared/installer/install-records';
 import { callMain, onMainEvent } from '../bridge';
 import { ConnectPanel } from '../connect';
@@ -77,6 +77,21 @@ export function OnboardingFlow({ initial }: OnboardingFlowProps) {
     return () => clearInterval(timer);
   }, [waiting]);
 
+  // A step that follows a press replaces the control that had the focus; the new step's title
+  // takes it (unless one of its fields took it), so the keyboard goes on from the step shown.
+  const card = useRef<HTMLDivElement>(null);
+  const shownStep = useRef(state.step);
+  useEffect(() => {
+    if (shownStep.current === state.step) return;
+    shownStep.current = state.step;
+    const here = card.current;
+    if (here === null || here.contains(document.activeElement)) return;
+    const title = here.querySelector<HTMLElement>('h1');
+    if (title === null) return;
+    title.tabIndex = -1;
+    title.focus();
+  }, [state.step]);
+
   const move = (change: (was: OnboardingState, at: number) => OnboardingState) => setState((was) => change(was, Date.now()));
   const takeHosts = (list: readonly InstallHost[]) => {
     setHosts(list);
@@ -89,7 +104,7 @@ export function OnboardingFlow({ initial }: OnboardingFlowProps) {
   const stepOf = t('onboarding.stepOf', { n, total: onboardingSteps.length });
   return (
     <main className="onb drag">
-      <div className="onb-card">
+      <div className="onb-card" ref={card}>
         <header className="onb-head">
           <ol className="onb-progress" aria-label={stepOf}>
             {onboardingSteps.map((step, index) => (
