@@ -131,7 +131,7 @@ export function Sidebar({ me, hidden }: SidebarProps) {
                 <li key={agent.id} className="vx-side-agent" title={`${clientName(agent.client, t)} · ${agent.machine}`}>
                   <AgentAvatar agent={avatarClientOf(agent)} look={look} size={18} badge={false} />
                   <span className="vx-side-agent-t">{label}</span>
-                  <span className={joinClasses('vx-look', lookTones[look])}>{lookWord(look, t)}</span>
+                  <span className={joinClasses('vx-w', lookTones[look])}>{lookWord(look, t)}</span>
                 </li>
               );
             })}
