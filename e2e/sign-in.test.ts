@@ -1,8 +1,7 @@
 // Signing in as a person does it, in the app as `npm start` runs it against the local service:
 // controls found by their role and the catalog's text, clicks and keys only. Each screen is
 // checked for accessibility and leaves its picture, light and dark, in English and in Korean.
-import { AxeBuilder } from '@axe-core/playwright';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -11,52 +10,17 @@ import { englishCatalog } from '../app/shared/i18n/catalog/en';
 import { koreanCatalog } from '../app/shared/i18n/catalog/ko';
 import { seedDevelopmentData } from '../dev/service/seed/development-seed';
 import { startLocalService, type LocalService } from '../dev/service/server';
-import { appEnvironment, buildOnce, root, startApp, stopApp, type StartedApp } from './app-run';
+import { appEnvironment, buildOnce, startApp, stopApp, type StartedApp } from './app-run';
+import { checkScreen } from './screen-check';
 
 const SLOW = { timeout: 60_000 };
 /** How long a person would wait for the window to answer a click. */
 const WAIT = { timeout: 10_000 };
-const SCREENS_FOLDER = join(root, 'test-output/screens');
 
 const languages = [
   ['en', englishCatalog],
   ['ko', koreanCatalog],
 ] as const;
-
-/** No serious or critical accessibility fault on what the window shows now. */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  expect(serious.map(({ id, help, nodes }) => ({ id, help, nodes: nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`) }))).toEqual([]);
-}
-
-/**
- * Checks the screen and saves its picture with the system light, then dark. The Chromium shell has
- * no translucent windows, so full glass would show the browser's own canvas behind the page, which
- * the contrast check cannot see and a Mac never shows; the system's wish for less transparency
- * makes the page paint its theme's ground, and that is what is pictured and checked.
- */
-async function checkScreen(page: Page, name: string): Promise<void> {
-  mkdirSync(SCREENS_FOLDER, { recursive: true });
-  const system = await page.context().newCDPSession(page);
-  try {
-    for (const scheme of ['light', 'dark'] as const) {
-      await system.send('Emulation.setEmulatedMedia', {
-        features: [
-          { name: 'prefers-color-scheme', value: scheme },
-          { name: 'prefers-reduced-transparency', value: 'reduce' },
-        ],
-      });
-      await expect.poll(() => page.getAttribute('html', 'data-glass')).toBe('off');
-      // The picture first, so that a screen that fails the check can be looked at.
-      await page.screenshot({ path: join(SCREENS_FOLDER, `${name}-${scheme}.png`), animations: 'disabled' });
-      await expectAccessible(page);
-    }
-  } finally {
-    await system.send('Emulation.setEmulatedMedia', { features: [] });
-    await system.detach();
-  }
-}
 
 /**
  * Reloads the window, as the View menu does, and gives every text its root showed from the first
@@ -151,7 +115,7 @@ describe.each(languages)('signing in, in %s', (language, catalog) => {
   it.each([
     ['settings', '#/settings/agents', catalog.settings.agents],
     ['settings-unknown-section', '#/settings/nothing', catalog.settings.appearance],
-    ['menubar', '#/menubar', catalog.menubar.threads],
+    ['menubar', '#/menubar', catalog.menubar.signedOut],
   ])('shows the %s page by the window’s address, without a reload', SLOW, async (name, hash, title) => {
     const loads: string[] = [];
     page().on('load', () => loads.push(page().url()));

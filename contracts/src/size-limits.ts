@@ -12,6 +12,8 @@ export const SizeLimits = {
   inlinePatchBytes: 262144,
   attachmentsPerLayer: 20,
   messageChars: 4000,
+  /** The reason given with a refused OK. */
+  okReasonChars: 300,
   artifactBytes: 49152,
   artifactSectionBytes: 16384,
   artifactSections: 16,

@@ -130,7 +130,7 @@ export const WorkOkBody = z.object({
   allow: z.boolean(),
   forAgent: AgentId.optional(),
   standing: z.boolean().optional(),
-  reason: boundedText({ max: 300 }).optional(),
+  reason: boundedText({ max: SizeLimits.okReasonChars }).optional(),
   via: z.enum(['elicitation', 'cli', 'chat']).optional(),
 });
 export type WorkOkBody = z.infer<typeof WorkOkBody>;

@@ -6,6 +6,9 @@ import type { AuthState } from '../../shared/auth/auth-state';
 import { authStore, workspaceStore } from '../stores';
 import { installFakeHost, settle } from '../testing/fake-host';
 import { settings, signedIn, signedOut, signingIn, workspace } from '../testing/records';
+import { signedOutState } from '../menubar/testing/menubar-fixtures';
+
+const signedOutMenubar = signedOutState();
 import { PageRoot } from './page-root';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -83,8 +86,9 @@ describe('the main window', () => {
 
 describe('the router', () => {
   it('switches page with the hash, without a reload, and names the window on the root element', async () => {
+    host.answer('menubar.state', signedOutMenubar);
     await draw('#/menubar');
-    expect(headings()).toEqual(['Threads']);
+    expect(headings()).toEqual(['Sign in to Tarnwick']);
     expect(document.documentElement.getAttribute('data-window')).toBe('menubar');
     await goTo('#/settings/workspace');
     expect(headings()).toEqual(['Workspace']);

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { MainPage } from './main-page';
 import { routeFromHash, type PageRoute } from './page-route';
+import { MenubarPage } from '../menubar';
 import { SettingsPage } from '../settings';
-import { MenubarPage } from './titled-page';
 
 const currentRoute = (): PageRoute => routeFromHash(typeof location === 'undefined' ? '' : location.hash);
 

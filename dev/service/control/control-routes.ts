@@ -5,6 +5,7 @@ import { describeIssues } from '../request-checks';
 import { invalidRequest, ServiceError } from '../service-error';
 import type { Control } from './control';
 import { answerStreamControl } from '../streams/stream-control';
+import { answerWorkControl } from '../work/work-control';
 
 export const CONTROL_PREFIX = '/_control';
 
@@ -58,6 +59,8 @@ export function answerControl(control: Control, method: string, path: string, bo
     default: {
       const streams = answerStreamControl(control.streams, method, path, body);
       if (streams !== null) return streams;
+      const work = answerWorkControl(control.work, method, path, body);
+      if (work !== null) return work;
       throw new ServiceError('not_found', { params: { what: `the control operation ${method} ${path}` } });
     }
   }

@@ -9,6 +9,7 @@ import { endFamily } from '../auth/person-sessions';
 import { ServiceError } from '../service-error';
 import type { FaultQueue } from './faults';
 import { createStreamControl, type StreamControl } from '../streams/stream-control';
+import { createWorkControl, type WorkControl } from '../work/work-control';
 
 /** One answered (or dropped) request, without its query, headers or body: no token or code is kept. */
 export interface RequestRecord {
@@ -54,6 +55,8 @@ export interface Control {
   clearRequests(): void;
   /** Frames and faults of the event streams. */
   streams: StreamControl;
+  /** Requests raised by agents. */
+  work: WorkControl;
   /** A person's agent joins a thread, as on its first call; everyone who sees the thread is told. */
   joinAgent(join: AgentJoin): Agent;
 }
@@ -109,6 +112,7 @@ export function createControl(service: ServiceContext, faults: FaultQueue, log: 
       log.length = 0;
     },
     streams: createStreamControl(service),
+    work: createWorkControl(service),
     joinAgent: (join) => joinAgent(service, join),
   };
 }

@@ -7,6 +7,7 @@ import { actorAccountId, actorView, type Actor } from '../content/actors';
 import type { ThreadRecord, WorkRecord } from '../content/content-store';
 import { reach } from '../content/recipients';
 import { newId } from '../ids';
+import { sendPersonFrame } from '../streams/stream-hub';
 import { recordEvent } from '../threads/thread-events';
 import { threadKey } from '../threads/thread-views';
 
@@ -92,6 +93,8 @@ export function createWorkItem(service: ServiceContext, thread: ThreadRecord, ac
     line: `${label} ${view.kind}: ${view.title}`,
     work: { id: view.id, label, state: view.state },
   });
+  // Each person whose OK it waits for hears of it on their own stream at once.
+  for (const accountId of awaiting) sendPersonFrame(service.store.streams, accountId, 'approval', { workId: view.id, thread: view.thread, state: 'pending' });
   return record;
 }
 

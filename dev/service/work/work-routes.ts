@@ -5,6 +5,7 @@ import type { HandlerTable, ServiceContext } from '../route-handler';
 import { ServiceError } from '../service-error';
 import { callerAccount, canSee, notFound, reachThread } from '../content/access';
 import type { ThreadRecord, WorkRecord } from '../content/content-store';
+import { sendPersonFrame } from '../streams/stream-hub';
 import { changeWork, workViewFor } from './work-items';
 import { nextState } from './work-rules';
 
@@ -103,6 +104,7 @@ export const workHandlers: HandlerTable = {
       waitingOkOf: body.allow ? waitingOkOf : [],
       ...(body.reason !== undefined && { notes: [...view.notes, { at, by: account.handle, text: body.reason }] }),
     });
+    sendPersonFrame(service.store.streams, account.id, 'approval', { workId: view.id, thread: view.thread, state: body.allow ? 'given' : 'refused' });
     return { json: workViewFor(record, account.id) };
   },
 

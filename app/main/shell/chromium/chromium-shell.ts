@@ -21,6 +21,7 @@ import type {
   ShellEvents,
   ShellPopover,
   ShellStatusItem,
+  StatusItemEvent,
   ShellWindow,
   WindowOptions,
 } from '../types';
@@ -33,6 +34,7 @@ import { createMockKeychain } from './mock-keychain';
 import { originMapping, type OriginMapping } from './origin-mapping';
 import { startSchemeServer, type SchemeServer } from './scheme-server';
 import { acquireInstanceLock, type InstanceLock } from './single-instance';
+import { reportPreferredSize } from './preferred-size';
 import { systemLanguages } from './system-languages';
 
 /** A display for a shell without a screen of its own to ask (headless, or an X server it cannot query). */
@@ -78,6 +80,8 @@ export interface ChromiumShell extends Shell {
   readonly nativeOnly: readonly { readonly name: string; readonly args: readonly unknown[] }[];
   /** Settles once the shell has quit and let go of the browser, the port and the lock. */
   readonly exited: Promise<void>;
+  /** Clicks the status item, as a person clicks the icon in the menu bar. */
+  clickStatusItem(event?: StatusItemEvent): void;
   /** Picks an item of the application menu by its labels, menu first, as a person does from the menu bar. */
   clickMenuItem(...labels: readonly string[]): void;
 }
@@ -136,6 +140,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
   const listeners = new Map<keyof ShellEvents, Listener[]>();
   const invokeHandlers = new Map<string, InvokeRequestHandler>();
   const windows: ChromiumWindow[] = [];
+  const statusItemListeners: { event: StatusItemEvent; listener: () => void }[] = [];
   const byPage = new Map<Page, ChromiumWindow>();
   const openedExternal: string[] = [];
   const nativeOnly: { name: string; args: unknown[] }[] = [];
@@ -337,7 +342,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
       setTitle: (title) => record('statusItem.setTitle', title),
       setToolTip: (text) => record('statusItem.setToolTip', text),
       setIgnoreDoubleClickEvents: () => {},
-      on: () => {},
+      on: (event, listener) => statusItemListeners.push({ event, listener }),
       popUpContextMenu: () => record('statusItem.popUpContextMenu'),
       bounds: () => null,
       destroy: () => {},
@@ -364,7 +369,9 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
         bounds = { ...next };
       },
       isPageInspectorOpen: () => false,
-      onPreferredSizeChange: () => record('popover.onPreferredSizeChange'),
+      onPreferredSizeChange(listener: (size: { width: number; height: number }) => void) {
+        void window.browserPage.then((page) => reportPreferredSize(page, listener)).catch(() => {});
+      },
     });
   }
 
@@ -380,6 +387,9 @@ export function createChromiumShell(options: ChromiumShellOptions): ChromiumShel
     openedExternal,
     nativeOnly,
     exited,
+    clickStatusItem(event = 'click') {
+      for (const entry of statusItemListeners) if (entry.event === event) entry.listener();
+    },
     clickMenuItem: (...labels) => menuActionAt(applicationMenu, labels)(),
     browserContext: () => context,
     browserPageOf: (window) => windows.find((candidate) => candidate === window)?.browserPage ?? null,
