@@ -1,3 +1,4 @@
+import { userEvent } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInPage } from '../testing/render-in-page';
 import { emulateMedia } from '../testing/emulate-media';
@@ -192,5 +193,39 @@ describe('the shipped fonts', () => {
     const sources = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('.woff2'));
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((entry) => new URL(entry.name).origin === location.origin)).toBe(true);
+  });
+});
+
+/** sRGB channels 0-1 of a computed colour, as Chromium writes it for plain and mixed colours. */
+function channels(colour: string): [number, number, number] {
+  const srgb = /^color\(srgb ([\d.e-]+) ([\d.e-]+) ([\d.e-]+)/.exec(colour);
+  if (srgb) return [Number(srgb[1]), Number(srgb[2]), Number(srgb[3])];
+  const plain = /^rgba?\((\d+), (\d+), (\d+)/.exec(colour);
+  if (plain) return [Number(plain[1]) / 255, Number(plain[2]) / 255, Number(plain[3]) / 255];
+  throw new Error(`unread colour ${colour}`);
+}
+
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = channels(colour).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('the primary button under the pointer', () => {
+  it.each(themes.flatMap(({ theme }) => [
+    { theme, mode: 'light' },
+    { theme, mode: 'dark' },
+  ]))('keeps its text readable in $theme $mode', async ({ theme, mode }) => {
+    setRoot({ 'data-theme': theme, 'data-mode': mode });
+    const { container } = renderInPage(<Button variant="primary">Continue</Button>);
+    const button = container.querySelector('button')!;
+    await userEvent.hover(button);
+    await Promise.all(button.getAnimations().map((animation) => animation.finished));
+    const style = getComputedStyle(button);
+    expect(contrast(style.backgroundColor, style.color)).toBeGreaterThanOrEqual(4.5);
+    await userEvent.unhover(button);
   });
 });
