@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { renderInPage } from '../testing/render-in-page';
 import { HostFailure, installFakeHost, settle } from '../testing/fake-host';
 import { followThreadPushes, threadStore } from '../thread';
-import { threadA } from '../thread/testing/thread-fixtures';
+import { layerPart, threadA } from '../thread/testing/thread-fixtures';
 import '../styles/index.css';
 import { markerOffset } from './feed-scroll';
 import { FeedHarness, message, messages, openThread, snapshotOf } from './testing/feed-harness';
@@ -79,6 +79,19 @@ describe('scrolling the feed', () => {
     expect(document.querySelector('[data-seq="1"]')).not.toBeNull();
     expect(Math.abs(first().getBoundingClientRect().top - placeBefore)).toBeLessThan(1.5);
     expect(fromBottom()).toBeGreaterThan(40);
+  });
+
+  it('keeps the rows in view still when a card above them grows as its whole layer arrives', async () => {
+    const card = { ...message(3), type: 'layer.added', message: undefined, layer: { ...layerPart(3), title: 'A note far above', summary: 'Short.' } };
+    const note = { id: card.layer.id, kind: 'note', label: 'L3', title: 'A note far above', summary: 'Short.', body: Array.from({ length: 40 }, (_, n) => `Line ${n} of a long body.`).join('\n\n'), tags: [], data: {}, redaction: { rules: {}, heldFiles: 0, unchecked: false, checkedOn: 'client' } };
+    const arrive = host.hold('layers.get');
+    await open([...messages(1, 2), card, ...messages(4, 40)], { readSeq: 20 });
+    const marker = () => page.getByText('New since you looked · 20').element().getBoundingClientRect().top;
+    const before = marker();
+    await arrive.resolve(note as never);
+    await nextFrame();
+    expect(document.querySelector('[data-label="L3"]')!.textContent).toContain('Line 39 of a long body.');
+    expect(Math.abs(marker() - before)).toBeLessThan(1.5);
   });
 
   it('leaves the feed as it was when the earlier page cannot be fetched', async () => {
