@@ -1,8 +1,9 @@
 // The settings window as a person uses it, in the app as `npm start` runs it against the local
 // service: opened from the application menu, its look changes followed by the main window at once,
-// a sign-out and a sign-in again, a wake-up typed as the agent-side command, and an invitation
-// link copied. Controls are found by their role and the catalog's text; only keys and clicks reach
-// them. Every section is checked for accessibility and pictured, light and dark, in both languages.
+// a sign-out and a sign-in again, a wake-up typed as the agent-side command, an invitation link
+// copied, and a standing approval given from the menu bar stopped. Controls are found by their
+// role and the catalog's text; only keys and clicks reach them. Every section is checked for
+// accessibility and pictured, light and dark, in both languages.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -163,5 +164,29 @@ describe.each(languages)('the settings window, in %s', (language, catalog) => {
     expect(await typed.inputValue()).toBe('');
     await expect.poll(() => radios(catalog.settings.wakeThis).filter({ hasText: catalog.settings.wakeOn }).getAttribute('aria-checked'), WAIT).toBe('true');
     await checkScreen(settings, `${language}-settings-agent-woken`);
+  });
+
+  it('stops a standing approval given from the menu bar', SLOW, async () => {
+    const { shell } = app.launched;
+    const open = new Set(shell.windows());
+    shell.clickStatusItem();
+    await expect.poll(() => shell.windows().filter((window) => !open.has(window)).length, WAIT).toBe(1);
+    const popover = (await shell.browserPageOf(shell.windows().find((window) => !open.has(window))!))!;
+    await popover.waitForURL(/#\/menubar$/, { waitUntil: 'load' });
+    // The seeded request from Heron's agent waits for my OK; allowed in its thread for good.
+    const card = popover.getByRole('article').first();
+    await card.getByRole('button', { name: catalog.approvals.allowInThread, exact: true }).click();
+    await expect.poll(() => popover.getByRole('article').count(), WAIT).toBe(0);
+
+    await settings.bringToFront();
+    await nav(catalog.settings.account).click();
+    await nav(catalog.settings.agents).click();
+    const stop = section().getByRole('button', { name: catalog.approvals.standingStop, exact: true });
+    await expect.poll(() => stop.count(), WAIT).toBe(1);
+    expect(await section().getByText(/Heron Park/).count()).toBe(1);
+    await checkScreen(settings, `${language}-settings-agents-standing`);
+    await stop.click();
+    await expect.poll(() => section().getByText(catalog.approvals.standingNone).isVisible(), WAIT).toBe(true);
+    expect(await stop.count()).toBe(0);
   });
 });

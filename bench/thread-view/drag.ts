@@ -1,10 +1,9 @@
 // Dragging the separator beside the 500-message feed in headless Chromium (React's production
 // build, the real style sheet): the pointer is the browser's own, pressed on the separator and
 // swept over the feed and back, while the page counts its frames and long tasks.
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../scripts/setup.mjs';
+import { bundlePage } from './page-bundle';
 import type { DragFigures } from './drag-page';
 
 const FPS_GOAL = 55;
@@ -23,21 +22,7 @@ export async function measureSeparatorDrag(): Promise<void> {
     console.log('separator drag: skipped, no Chromium found (set TARNWICK_CHROMIUM)');
     return;
   }
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./drag-page.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    outdir: 'out',
-    format: 'iife',
-    minify: true,
-    jsx: 'automatic',
-    // The faces are not what is measured; the page falls back to the system's.
-    loader: { '.woff2': 'empty', '.woff': 'empty', '.ttf': 'empty' },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'))!.text;
-  const style = bundle.outputFiles.find((file) => file.path.endsWith('.css'))?.text ?? '';
+  const { script, style } = await bundlePage(new URL('./drag-page.ts', import.meta.url));
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const page = await browser.newPage({ viewport: { width: WINDOW_PX, height: 760 } });

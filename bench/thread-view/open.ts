@@ -1,5 +1,6 @@
 // From a click on the 500-event thread in the sidebar to the paint of its feed with the Brief,
 // in the whole thread window; the short thread is opened between runs, so each is a fresh open.
+import { cpus, loadavg } from 'node:os';
 import { median } from '../stats';
 import { shortTitle } from './window-data';
 import { openWindowBench, type WindowBench } from './window-bench';
@@ -24,7 +25,7 @@ export async function measureThreadOpen(): Promise<void> {
       await page.evaluate((title) => (window as unknown as { windowBench: WindowBench }).windowBench.opened(title), shortTitle);
     }
     const middle = median(timings);
-    console.log(`opening the seeded ${data.events.length}-event thread from the sidebar in headless Chromium (React's production build), ${RUNS} runs:`);
+    console.log(`opening the seeded ${data.events.length}-event thread from the sidebar in headless Chromium (React's production build; machine load ${loadavg()[0]!.toFixed(0)} on ${cpus().length} cores), ${RUNS} runs:`);
     console.log(`  click to its feed and Brief painted: median ${middle.toFixed(1)} ms, slowest ${Math.max(...timings).toFixed(1)} ms   goal < ${GOAL_MS} ms: ${middle < GOAL_MS ? 'met' : 'missed'}`);
   } finally {
     await close();

@@ -1,5 +1,6 @@
 // Typing into the composer with the 500-event feed shown: from each key's press to the paint
 // that shows the character, with the browser's own keyboard.
+import { cpus, loadavg } from 'node:os';
 import { openWindowBench, type WindowBench } from './window-bench';
 
 const GOAL_MS = 16;
@@ -21,7 +22,7 @@ export async function measureTyping(): Promise<void> {
     await page.waitForTimeout(200);
     const timings = await page.evaluate(() => (window as unknown as { windowBench: WindowBench }).windowBench.typed());
     const p95 = percentile(timings, 0.95);
-    console.log(`typing ${timings.length} characters into the composer beside the ${data.events.length}-event feed in headless Chromium (React's production build):`);
+    console.log(`typing ${timings.length} characters into the composer beside the ${data.events.length}-event feed in headless Chromium (React's production build; machine load ${loadavg()[0]!.toFixed(0)} on ${cpus().length} cores):`);
     console.log(`  key press to paint: median ${percentile(timings, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms   goal p95 < ${GOAL_MS} ms: ${p95 < GOAL_MS ? 'met' : 'missed'}`);
   } finally {
     await close();

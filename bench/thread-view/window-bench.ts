@@ -1,8 +1,7 @@
 // Opens the thread window's benchmark page in headless Chromium with React's production build.
-import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { fileURLToPath } from 'node:url';
 import { findChromium } from '../../scripts/setup.mjs';
+import { bundlePage } from './page-bundle';
 import { readSeededThread } from '../feed/seeded-thread';
 import type { WindowData } from './window-data';
 
@@ -26,21 +25,7 @@ export async function openWindowBench(name: string): Promise<OpenedWindow | null
     console.log(`${name}: skipped, no Chromium found (set TARNWICK_CHROMIUM)`);
     return null;
   }
-  const bundle = await build({
-    entryPoints: [fileURLToPath(new URL('./window-page.ts', import.meta.url))],
-    bundle: true,
-    write: false,
-    outdir: 'out',
-    format: 'iife',
-    minify: true,
-    jsx: 'automatic',
-    // The faces are not what is measured; the page falls back to the system's.
-    loader: { '.woff2': 'empty', '.woff': 'empty', '.ttf': 'empty' },
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'silent',
-  });
-  const script = bundle.outputFiles.find((file) => file.path.endsWith('.js'))!.text;
-  const style = bundle.outputFiles.find((file) => file.path.endsWith('.css'))?.text ?? '';
+  const { script, style } = await bundlePage(new URL('./window-page.ts', import.meta.url));
   const data = await readSeededThread();
   const browser: Browser = await chromium.launch({ executablePath, headless: true });
   const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
