@@ -194,6 +194,13 @@ describe('the shipped fonts', () => {
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((entry) => new URL(entry.name).origin === location.origin)).toBe(true);
   });
+
+  it('draw Korean in monospaced text with the shipped text face when no system face has it', async () => {
+    const { container } = renderInPage(<code style={{ fontFamily: 'var(--font-mono)' }}>2시간</code>);
+    const family = getComputedStyle(container.querySelector('code')!).fontFamily;
+    const faces = await document.fonts.load(`13px ${family}`, '시간');
+    expect(faces.map((face) => face.family.replace(/"/g, ''))).toContain('Pretendard Variable');
+  });
 });
 
 /** sRGB channels 0-1 of a computed colour, as Chromium writes it for plain and mixed colours. */
