@@ -1,9 +1,10 @@
 // The settings window as a person uses it, in the app as `npm start` runs it against the local
 // service: opened from the application menu, its look changes followed by the main window at once,
 // a sign-out and a sign-in again, a wake-up typed as the agent-side command, an invitation link
-// copied, and a standing approval given from the menu bar stopped. Controls are found by their
-// role and the catalog's text; only keys and clicks reach them. Every section is checked for
-// accessibility and pictured, light and dark, in both languages.
+// copied, a standing approval given from the menu bar stopped, and the workspace asked for by the
+// main window while the settings window is open. Controls are found by their role and the
+// catalog's text; only keys and clicks reach them. Every section is checked for accessibility and
+// pictured, light and dark, in both languages.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -188,5 +189,14 @@ describe.each(languages)('the settings window, in %s', (language, catalog) => {
     await stop.click();
     await expect.poll(() => section().getByText(catalog.approvals.standingNone).isVisible(), WAIT).toBe(true);
     expect(await stop.count()).toBe(0);
+  });
+
+  it('turns to the workspace when the main window asks for it while open', SLOW, async () => {
+    await nav(catalog.settings.agents).click();
+    await expect.poll(() => title(catalog.settings.agents).isVisible(), WAIT).toBe(true);
+    await main().bringToFront();
+    await main().getByRole('button', { name: catalog.shell.invite, exact: true }).click();
+    await expect.poll(() => title('Tarnwick Labs').isVisible(), WAIT).toBe(true);
+    expect(app.launched.shell.browserContext()!.pages().filter((page) => page.url().includes('#/settings/'))).toHaveLength(1);
   });
 });

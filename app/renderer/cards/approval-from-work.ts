@@ -59,7 +59,7 @@ export function approvalCardFromWork(
 }
 
 /** The work item as the card leaves it once settled: allowed unseals it and offers it to my agents. */
-export function settledWork(work: WorkView, settled: CardState): WorkView {
+export function settledWork(work: WorkView, settled: CardState | 'answered'): WorkView {
   return {
     ...work,
     sealed: settled === 'given' ? false : work.sealed,

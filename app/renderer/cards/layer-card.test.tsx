@@ -183,7 +183,18 @@ describe('the work block', () => {
     const { container } = await draw(cardEvent('request'));
     expect(container.querySelector('.vx-ct')!.textContent).toContain('Codex · Heron → your Codex');
     expect(textsOf(container, '.is-sealed')).toEqual([' This came from Heron’s agent, so it stays sealed until you allow it: your agent can’t read it before then.']);
-    expect(container.querySelector('[data-work]')).not.toBeNull();
+    expect([...container.querySelectorAll('button')].map((button) => button.textContent)).toContain('Allow once');
+  });
+
+  it('stores the item as allowed once the card settles, and keeps the approval card on screen', async () => {
+    const waiting = request({ state: 'waiting_ok', waitingOkOf: ['tess'], sealed: true, ask: null });
+    hold([requestLayer], [waiting]);
+    host.answer('work.ok', { ...waiting, state: 'offered', sealed: false, waitingOkOf: [] } as never);
+    const { container, press } = await draw(cardEvent('request'));
+    await press([...container.querySelectorAll('button')].find((button) => button.textContent === 'Allow once')!);
+    await vi.waitFor(() => expect(threadStore.getState().work[waiting.id]).toMatchObject({ state: 'offered', sealed: false }));
+    expect(container.querySelector('.vx-work-state')).toBeNull();
+    expect(container.querySelector('.vx-wb')!.children.length).toBeGreaterThan(1);
   });
 
   it.each<[string, Partial<WorkView>, string, string]>([

@@ -1,7 +1,8 @@
 // The part of a request, task or handoff card that tells where its work item stands.
 import { isAiClient, type Layer, type ThreadEvent, type WorkView } from '@tarnwick/contracts';
 import { useMemo, useState } from 'react';
-import type { AgentRef, ApprovalCard } from '../../shared/around/approval-card';
+import type { AgentRef } from '../../shared/around/approval-card';
+import type { CardRecord } from '../approval';
 import { useTranslator } from '../i18n';
 import { Glyph } from '../marks';
 import { agentShortLabel, findRosterAgent, findRosterPerson, shortPersonName, threadStore } from '../thread';
@@ -105,5 +106,5 @@ export function WorkApproval({ work, layer, requesterName, agents, onAnswered }:
     () => approvalCardFromWork(work, layer, requesterName, threadTitle, agents),
     [work, layer, requesterName, threadTitle, agentKey],
   );
-  return <ApprovalSlot card={card} onSettled={(settled: ApprovalCard) => onAnswered(settledWork(work, settled.state))} />;
+  return <ApprovalSlot card={card} onSettled={(settled: CardRecord) => onAnswered(settledWork(work, settled.state))} />;
 }
