@@ -11,7 +11,11 @@ export type RedactionTest = (candidate: string, text: string, span: RedactionSpa
 
 interface PatternRule {
   readonly id: string;
-  /** Applied to the whole text with flags "g" and "d" (every match, with capture-group positions). */
+  /**
+   * Applied to the whole text with flags "g" and "d" (every match, with capture-group positions).
+   * The object is shared by every caller: match with a copy (`text.matchAll(new RegExp(re))`), so
+   * that one caller's `lastIndex` never makes another start halfway through a text.
+   */
   readonly re: RegExp;
   /** The span is this group's; of a list, the one group that took part (they stand in alternatives). */
   readonly group?: number | readonly number[];

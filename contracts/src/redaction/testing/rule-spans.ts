@@ -5,7 +5,7 @@ import type { RedactionRule, RedactionSpan } from '../redaction-rule';
 
 function patternSpans(rule: RedactionRule & { re: RegExp }, text: string): RedactionSpan[] {
   const spans: RedactionSpan[] = [];
-  for (const m of text.matchAll(rule.re)) {
+  for (const m of text.matchAll(new RegExp(rule.re))) {
     const matchEnd = m.index + m[0].length;
     if (rule.spanFrom !== undefined) {
       const from = m.indices?.[rule.spanFrom];
