@@ -62,7 +62,9 @@ const edgeOf = (shown: readonly ThreadEvent[], listed: number): ShownEdge => ({
   lastSeq: shown.at(-1)?.seq ?? 0,
 });
 
-export function Feed({ me, context, flash = null, composer }: FeedProps) {
+// Memoised: the thread view draws again on every step of a separator drag, and the feed with its
+// rows need not follow unless what it shows changed.
+export const Feed = memo(function Feed({ me, context, flash = null, composer }: FeedProps) {
   const translator = useTranslator();
   const { t } = translator;
   const threadId = threadStore((state) => state.threadId);
@@ -223,4 +225,4 @@ export function Feed({ me, context, flash = null, composer }: FeedProps) {
       <div className="vx-tl-f">{composer}</div>
     </section>
   );
-}
+});

@@ -102,6 +102,11 @@ export function ThreadView({ threadId, me }: ThreadViewProps) {
     [open.roster, me, revision, coversSeq, open.work, cite, replyTo],
   );
   const queued = useMemo(() => newSinceBrief(open.events, open.brief), [open.events, open.brief]);
+  // One element while its inputs stay, so the memoised feed is not drawn again for a new one.
+  const composerBox = useMemo(
+    () => <Composer ref={composer} threadId={threadId} roster={open.roster} me={me} />,
+    [threadId, open.roster, me],
+  );
 
   const run = ({ command }: MenuCommand) => {
     const action = menuAction(command);
@@ -200,7 +205,7 @@ export function ThreadView({ threadId, me }: ThreadViewProps) {
             <p>{t('shell.loadFailed')}</p>
           </section>
         ) : (
-          <Feed me={me} context={context} flash={flash} composer={<Composer ref={composer} threadId={threadId} roster={open.roster} me={me} />} />
+          <Feed me={me} context={context} flash={flash} composer={composerBox} />
         )}
         <SplitSeparator layout={layout} dockId={briefDockId} area={area} />
         <BriefDock
