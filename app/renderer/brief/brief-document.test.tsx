@@ -35,6 +35,11 @@ describe('the goal', () => {
     const { container } = await show(goal(personAuthor));
     expect(container.querySelectorAll('.vx-lede button.md-link')).toHaveLength(1);
   });
+  it('draws the title’s inline marks instead of showing them as written', async () => {
+    const { container } = await show(brief([section('goal', '# Ship **reliable uploads** now\nThen billing.', { by: agentAuthor })]));
+    expect(container.querySelector('.vx-doc-t')?.textContent).toBe('Ship reliable uploads now');
+    expect(textsOf(container, '.vx-doc-t strong')).toEqual(['reliable uploads']);
+  });
   it('gives the thread title for a blank goal', async () => {
     const { container } = await show(brief([section('goal', ' '), section('notes', 'Text.')]));
     expect(container.querySelector('.vx-doc-t')?.textContent).toBe('Launch plan');

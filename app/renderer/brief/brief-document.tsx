@@ -5,7 +5,7 @@ import { avatarClientOf } from '../agents';
 import { callMain } from '../bridge';
 import { useTranslator } from '../i18n';
 import { Button } from '../kit';
-import { MarkdownText } from '../markdown';
+import { MarkdownText, renderInline } from '../markdown';
 import { AgentAvatar, agentLookOf, Glyph } from '../marks';
 import { findRosterAgent, findRosterPerson } from '../thread';
 import {
@@ -43,7 +43,8 @@ const hasText = (section: BriefSection | undefined): section is BriefSection => 
 
 /** The thread's Brief as a document, or what to do while it has none. */
 export function BriefDocument({ brief, threadTitle, roster, events, lease, queued, cite, threadId }: BriefDocumentProps) {
-  const { t, ago } = useTranslator();
+  const translator = useTranslator();
+  const { t, ago } = translator;
   const renderCite = useMemo(() => citeButtons(cite), [cite]);
   const notice = lease !== null && <LeaseNotice lease={lease} roster={roster} brief={brief} queued={queued} />;
 
@@ -74,7 +75,8 @@ export function BriefDocument({ brief, threadTitle, roster, events, lease, queue
   return (
     <article className="vx-doc selectable">
       {notice}
-      <h2 className="vx-doc-t">{title}</h2>
+      {/* Agents write the goal's first line in Markdown too: its marks are drawn, never shown as written. */}
+      <h2 className="vx-doc-t">{renderInline(title, { cite: renderCite, mode: goal === undefined ? 'inert' : sectionLinkMode(goal), translator })}</h2>
       <p className="vx-by">
         {keeper !== undefined && <AgentAvatar agent={avatarClientOf(keeper)} person={findRosterPerson(roster, keeper.accountId) ?? null} look={agentLookOf(keeper)} size={16} badge={false} />}
         <span>
